@@ -1,0 +1,9 @@
+import { beforeEach } from 'vitest'
+import { resetHooks } from './uni-app-shim'
+import { installFakeUni } from './fake-uni'
+
+// every test starts with an empty fake platform; tests that need one keep the returned control
+beforeEach(() => {
+  resetHooks()
+  installFakeUni()
+})
