@@ -1,7 +1,14 @@
 import { defineConfig } from 'vite'
-import * as mod from '@dcloudio/vite-plugin-uni'
+import uniModule from '@dcloudio/vite-plugin-uni'
 
-const uni = ((mod as any).default ?? mod) as () => any
+// the plugin is CommonJS; under "type": "module" its function sits one level down
+const uni = unwrap(uniModule)
+
+function unwrap(mod: any): () => any {
+  let m = mod
+  while (m && typeof m !== 'function') m = m.default
+  return m
+}
 
 export default defineConfig({
   plugins: [uni()],
