@@ -124,7 +124,7 @@ export function applyPlatformSwitches(config: Partial<PlatformConfig> | null | u
   if (Number(config.platform_upgrade) === 1) {
     uni.reLaunch({ url: '/pages/common/maintain' })
   } else if (Number(config.emergency_close) === 1) {
-    uni.hideTabBarItem({ index: 1 })
+    uni.setTabBarItem({ index: 1, visible: false } as UniApp.SetTabBarItemOptions)
   }
 }
 

@@ -149,7 +149,11 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
     // tab bar
     hideTabBarItem(args: Any) { tabBar[args.index].visible = false; finish(args, true, {}) },
     showTabBarItem(args: Any) { tabBar[args.index].visible = true; finish(args, true, {}) },
-    setTabBarItem(args: Any) { if (args.text !== undefined) tabBar[args.index].text = args.text; finish(args, true, {}) },
+    setTabBarItem(args: Any) {
+      if (args.text !== undefined) tabBar[args.index].text = args.text
+      if (args.visible !== undefined) tabBar[args.index].visible = args.visible
+      finish(args, true, {})
+    },
     // feedback
     showToast(args: Any) { toasts.push({ ...args }); finish(args, true, {}) },
     hideToast() {},

@@ -1,0 +1,55 @@
+// What the root component does at launch and each time the app comes to the foreground.
+import { pinia } from '@/store'
+import { useCommonStore } from '@/store/modules/common'
+import { routerLink } from '@/hooks/routerLink'
+import { pathOf } from '@/hooks/routes'
+import { clearLaunchArguments, readLaunchArguments, setStatusBarDark } from '@/utils/device'
+import { applyPlatformSwitches, getAppVersion, isAuditMode, isIos } from '@/utils/util'
+import { installLoginGuard } from './guard'
+import { needsForcedUpdate, showUpdatePrompt } from './update'
+import type { PlatformConfig } from '@/api/types/common'
+
+const SCHEME = 'quavel://'
+const SHARE_ROUTE = '/pages/home/kivoDetail'
+
+/** the page a deep link may open, or null; only the campaign share page is accepted */
+export function deepLinkTarget(args: string): string | null {
+  const rest = String(args ?? '').replace(SCHEME, '')
+  if (!rest.includes('kivoShare')) return null
+  return pathOf(rest) === SHARE_ROUTE ? rest : null
+}
+
+export function handleDeepLink() {
+  const args = readLaunchArguments()
+  if (!args) return
+  const target = deepLinkTarget(args)
+  clearLaunchArguments()
+  if (target) routerLink.navigateTo(target).catch(() => undefined)
+}
+
+async function checkForcedUpdate(config: PlatformConfig) {
+  const installed = await getAppVersion()
+  if (needsForcedUpdate(config.client_force_update, installed, isIos())) await showUpdatePrompt()
+}
+
+async function labelMarketTab() {
+  const audit = await isAuditMode()
+  uni.setTabBarItem({ index: 1, text: audit ? '首发' : '市场' })
+}
+
+export function onAppLaunch() {
+  installLoginGuard()
+  setStatusBarDark()
+}
+
+export async function onAppShow() {
+  let config: PlatformConfig
+  try {
+    config = await useCommonStore(pinia).setConfig(true)
+  } catch {
+    return
+  }
+  applyPlatformSwitches(config)
+  setTimeout(handleDeepLink, 0)
+  await Promise.all([checkForcedUpdate(config), labelMarketTab()])
+}
