@@ -1,0 +1,35 @@
+// Campaign progress transition applied when a card's countdown has ended.
+import type { KivoProgressStatus, KivoRecord } from '@/api/types/kivo'
+
+type ProgressFields = Pick<KivoRecord, 'progress_status' | 'complete_num' | 'goal_num'>
+
+/** not started -> in progress; in progress -> succeeded when the goal is met exactly, else failed */
+export function nextProgressStatus(ended: ProgressFields): KivoProgressStatus {
+  switch (Number(ended.progress_status)) {
+    case 2:
+      return 1
+    case 1:
+      return Number(ended.complete_num) === Number(ended.goal_num) ? 3 : 4
+    default:
+      return ended.progress_status
+  }
+}
+
+/** plain deep copy of a list of records (strips reactive proxies) */
+export function cloneRecords<T>(list: readonly T[]): T[] {
+  return JSON.parse(JSON.stringify(list ?? []))
+}
+
+/**
+ * The list with the ended card's record moved on, decided on the ended card's own values.
+ * The given list is copied, never changed.
+ */
+export function applyProgressTransition<T extends Pick<KivoRecord, 'id'>>(
+  list: readonly T[],
+  ended: Pick<KivoRecord, 'id'> & ProgressFields,
+): T[] {
+  const next = nextProgressStatus(ended)
+  return cloneRecords(list).map((row) =>
+    String(row.id) === String(ended.id) ? { ...row, progress_status: next } : row,
+  )
+}
