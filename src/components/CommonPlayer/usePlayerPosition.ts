@@ -1,0 +1,58 @@
+// Position of the mini player: read from the shared store, written back while dragging
+// at most once per interval, always ending with the last position.
+import { onUnmounted, ref, watch } from 'vue'
+import { usePlayerStore } from '@/store/modules/global-player'
+
+export const START_X = 999
+export const START_Y = 200
+export const WRITE_INTERVAL_MS = 200
+
+interface Point {
+  x: number
+  y: number
+}
+
+/** a stored 0 shows at the initial position on that axis */
+const shown = ({ x, y }: Point): Point => ({ x: x || START_X, y: y || START_Y })
+
+export function usePlayerPosition() {
+  const store = usePlayerStore()
+  const stored = (): Point => ({ x: store.offsetX, y: store.offsetY })
+  const position = ref(shown(stored()))
+  // the store value this view already stands at; own writes must not move the view back
+  let known = stored()
+  let pending: Point | null = null
+  let writeTimer: ReturnType<typeof setTimeout> | null = null
+
+  function flushPending(): boolean {
+    if (!pending) return false
+    known = pending
+    pending = null
+    store.setPositon(known.x, known.y)
+    return true
+  }
+
+  /** writes what is pending, then holds later writes for one interval */
+  function writeThrottled() {
+    writeTimer = flushPending() ? setTimeout(writeThrottled, WRITE_INTERVAL_MS) : null
+  }
+
+  function onMove(x: number, y: number) {
+    pending = { x, y }
+    if (!writeTimer) writeThrottled()
+  }
+
+  watch(stored, (next) => {
+    if (next.x === known.x && next.y === known.y) return
+    known = next
+    position.value = shown(next)
+  })
+
+  onUnmounted(() => {
+    if (writeTimer) clearTimeout(writeTimer)
+    writeTimer = null
+    flushPending()
+  })
+
+  return { position, onMove }
+}
