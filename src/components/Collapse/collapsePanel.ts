@@ -1,0 +1,5 @@
+export interface CollapsePanel {
+  title: string
+  titleBorder?: boolean
+  disabled?: boolean
+}

@@ -1,0 +1,5 @@
+export interface TabRecord {
+  id: number
+  name: string
+  [key: string]: unknown
+}
