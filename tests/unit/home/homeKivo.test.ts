@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest'
+import { runKivoPopupCheck, withSongFields } from '@/pages/home/logic/homeKivo'
+import { bannerTarget, fullSizeImage, serviceAddressLine, THUMBNAIL_SUFFIX } from '@/pages/home/logic/homeBanner'
+import { safeWebAddress } from '@/pages/home/logic/homeWebAddress'
+
+const withImage = () => Promise.resolve({ code: 0, data: { popup_url: '/popup.png' }, error: '' })
+
+describe('Kivo popup', () => {
+  it('shows on three runs in all and stores the count as text', async () => {
+    const open = vi.fn()
+    for (const expected of ['1', '2', '3']) {
+      expect(await runKivoPopupCheck(withImage, open)).toBe(true)
+      expect(uni.getStorageSync('kivopopup')).toBe(expected)
+    }
+    expect(await runKivoPopupCheck(withImage, open)).toBe(false)
+    expect(open).toHaveBeenCalledTimes(3)
+    expect(open).toHaveBeenCalledWith('/popup.png')
+    expect(uni.getStorageSync('kivopopup')).toBe('3')
+  })
+
+  it.each([
+    ['no image', () => Promise.resolve({ code: 0, data: { popup_url: '' }, error: '' })],
+    ['a failed request', () => Promise.reject(new Error('network'))],
+  ])('stays closed and counts nothing with %s', async (_name, load) => {
+    const open = vi.fn()
+    expect(await runKivoPopupCheck(load as any, open)).toBe(false)
+    expect(open).not.toHaveBeenCalled()
+    expect(uni.getStorageSync('kivopopup')).toBe('')
+  })
+
+  it('reads a damaged count as none', async () => {
+    uni.setStorageSync('kivopopup', 'x')
+    await runKivoPopupCheck(withImage, vi.fn())
+    expect(uni.getStorageSync('kivopopup')).toBe('1')
+  })
+})
+
+describe('home records and addresses', () => {
+  it('adds the song fields to campaign records', () => {
+    const [row] = withSongFields([{ id: 1, music_id: 9, music_name: '歌', music_img: '/c.png' } as any])
+    expect(row).toMatchObject({ id: 1, ID: 9, title: '歌', cover: '/c.png' })
+    expect(withSongFields(undefined)).toEqual([])
+  })
+
+  it('removes exactly the thumbnail suffix', () => {
+    expect(fullSizeImage('https://img.example/a.jpg' + THUMBNAIL_SUFFIX)).toBe('https://img.example/a.jpg')
+    expect(fullSizeImage('https://img.example/a.jpg?x-oss-process=image/resize,w_100')).toBe(
+      'https://img.example/a.jpg?x-oss-process=image/resize,w_100',
+    )
+  })
+
+  it.each([
+    ['https://x.example/a?b=1&c=2', '/pages/common/webview?url=https%3A%2F%2Fx.example%2Fa%3Fb%3D1%26c%3D2&customTabBar=1'],
+    ['/pages/market/index', '/pages/market/index'],
+    ['wx1234567890', 'wx1234567890'],
+  ])('banner url %s goes to %s', (url, target) => {
+    expect(bannerTarget(url)).toBe(target)
+  })
+
+  it.each([
+    ['/api', '/api'],
+    ['https://api.quavel.example/v', ''],
+    ['https://pre-api.quavel.example', ''],
+    ['', ''],
+  ])('service address line for %s is "%s"', (base, line) => {
+    expect(serviceAddressLine(base, 'https://api.quavel.example', 'https://pre-api.quavel.example')).toBe(line)
+  })
+
+  it.each([
+    ['https%3A%2F%2Fx.example%2Fa%3Fb%3D1', 'https://x.example/a?b=1'],
+    ['/web/protocol', '/web/protocol'],
+    ['javascript%3Aalert(1)', ''],
+    ['JavaScript:alert(1)', ''],
+    ['data:text/html,hi', ''],
+    ['//evil.example/x', ''],
+    ['', ''],
+  ])('web view address %s loads "%s"', (encoded, address) => {
+    expect(safeWebAddress(encoded)).toBe(address)
+  })
+})
