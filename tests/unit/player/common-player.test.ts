@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import CommonPlayer from '@/components/CommonPlayer/CommonPlayer.vue'
+import { usePlayerStore } from '@/store/modules/global-player'
+import { setAudioFactory } from '@/store/modules/global-player/audio'
+import { installFakeAudio, type FakeAudio } from '../support/fake-audio'
+
+let audio: FakeAudio
+
+const icon = (wrapper: ReturnType<typeof mount>) => wrapper.find('.player__icon').attributes('src')
+const discTurns = (wrapper: ReturnType<typeof mount>) => wrapper.find('.player__disc').classes('player__disc--turning')
+
+function drag(wrapper: ReturnType<typeof mount>, x: number, y: number) {
+  const event = new CustomEvent('change', { detail: { x, y } })
+  wrapper.find('movable-view').element.dispatchEvent(event)
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  audio = installFakeAudio()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  setAudioFactory(null)
+})
+
+describe('CommonPlayer controls', () => {
+  it('sets up the shared player once, on the first mini player', () => {
+    const store = usePlayerStore()
+    mount(CommonPlayer)
+    const first = store.player
+    mount(CommonPlayer)
+    expect(first).toBe(audio)
+    expect(store.player).toBe(first)
+  })
+
+  it.each([
+    ['paused', { isPlay: false, loading: false }, 'play.svg', false],
+    ['playing', { isPlay: true, loading: false }, 'pause.svg', true],
+    ['waiting for data', { isPlay: true, loading: true }, 'loading.svg', false],
+  ])('while %s shows the %s icon', async (_name, state, iconFile, turning) => {
+    const store = usePlayerStore()
+    const wrapper = mount(CommonPlayer)
+    store.$patch(state)
+    await wrapper.vm.$nextTick()
+    expect(icon(wrapper)).toContain(iconFile)
+    expect(discTurns(wrapper)).toBe(turning)
+  })
+
+  it('before any song: empty cover, and play turns into loading until a song is loaded', async () => {
+    const store = usePlayerStore()
+    const wrapper = mount(CommonPlayer)
+    expect(wrapper.find('.player__cover').exists()).toBe(false)
+
+    await wrapper.find('.player__icon').trigger('tap')
+    expect(icon(wrapper)).toContain('loading.svg')
+    expect(audio.calls).toEqual([])
+
+    store.setPlayerSrc('a.mp3', 1, 'a.png', 'A')
+    audio.emit('canplay')
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.player__cover').attributes('src')).toBe('a.png')
+    expect(icon(wrapper)).toContain('pause.svg')
+    expect(audio.calls).toEqual(['play'])
+  })
+
+  it('tapping pause pauses a playing song', async () => {
+    const store = usePlayerStore()
+    const wrapper = mount(CommonPlayer)
+    store.setPlayerSrc('a.mp3', 1, 'a.png', 'A')
+    store.setPlay()
+    await wrapper.vm.$nextTick()
+    await wrapper.find('.player__icon').trigger('tap')
+    expect(store.isPlay).toBe(false)
+    expect(audio.calls).toEqual(['play', 'pause'])
+  })
+})
+
+describe('CommonPlayer position', () => {
+  const shownAt = (wrapper: ReturnType<typeof mount>) => {
+    const view = wrapper.find('movable-view')
+    return { x: Number(view.attributes('x')), y: Number(view.attributes('y')) }
+  }
+
+  it.each([
+    ['the initial position', 999, 200, { x: 999, y: 200 }],
+    ['a stored position', 120, 340, { x: 120, y: 340 }],
+    ['a stored 0 as the initial value on that axis', 0, 0, { x: 999, y: 200 }],
+    ['a stored 0 on one axis only', 50, 0, { x: 50, y: 200 }],
+  ])('shows %s', (_name, offsetX, offsetY, expected) => {
+    usePlayerStore().$patch({ offsetX, offsetY })
+    expect(shownAt(mount(CommonPlayer))).toEqual(expected)
+  })
+
+  it('writes at most once per 200 ms and keeps the last position of a drag', async () => {
+    vi.useFakeTimers()
+    const store = usePlayerStore()
+    const setPositon = vi.spyOn(store, 'setPositon')
+    const wrapper = mount(CommonPlayer)
+
+    drag(wrapper, 10, 10)
+    drag(wrapper, 20, 20)
+    drag(wrapper, 30, 30)
+    expect(setPositon.mock.calls).toEqual([[10, 10]])
+    vi.advanceTimersByTime(200)
+    expect(setPositon.mock.calls).toEqual([[10, 10], [30, 30]])
+    vi.advanceTimersByTime(1000)
+    expect(setPositon).toHaveBeenCalledTimes(2)
+    // own writes do not move the view back to a stale point mid-drag
+    await wrapper.vm.$nextTick()
+    expect(shownAt(wrapper)).toEqual({ x: 999, y: 200 })
+
+    drag(wrapper, 40, 40)
+    drag(wrapper, 50, 60)
+    wrapper.unmount()
+    expect(store).toMatchObject({ offsetX: 50, offsetY: 60 })
+  })
+
+  it('follows a drag made on another page', async () => {
+    const store = usePlayerStore()
+    const wrapper = mount(CommonPlayer)
+    store.setPositon(80, 90)
+    await wrapper.vm.$nextTick()
+    expect(shownAt(wrapper)).toEqual({ x: 80, y: 90 })
+  })
+})
