@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import type { UserInfo } from '@/api/types/common'
 import {
   agreementLink,
   isShareMode,
@@ -9,7 +10,7 @@ import {
   type AfterLogin,
 } from '@/pages/login/logic/afterLogin'
 
-const home = { op: 'switchTab', url: '/pages/home/index' }
+const home: AfterLogin = { op: 'switchTab', url: '/pages/home/index' }
 
 describe('landing after login or binding', () => {
   test.each<[string, AfterLogin]>([
@@ -36,7 +37,7 @@ describe('step after the session is stored', () => {
   const withPhone = { token: 't', phone: '13812345678' }
   const withoutPhone = { token: 't', phone: '' }
 
-  test.each<[string, object, string, boolean, AfterLogin]>([
+  test.each<[string, UserInfo, string, boolean, AfterLogin]>([
     ['a bound phone returns to the back-url', withPhone, '/pages/market/detail?id=3', false, { op: 'redirectTo', url: '/pages/market/detail?id=3' }],
     ['no phone opens the bind page on top', withoutPhone, '/pages/market/detail?id=3', false, { op: 'navigateTo', url: '/pages/login/bind' }],
     ['a missing phone field opens the bind page', { token: 't' }, '', false, { op: 'navigateTo', url: '/pages/login/bind' }],
