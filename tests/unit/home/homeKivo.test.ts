@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { runKivoPopupCheck, withSongFields } from '@/pages/home/logic/homeKivo'
 import { bannerTarget, fullSizeImage, serviceAddressLine, THUMBNAIL_SUFFIX } from '@/pages/home/logic/homeBanner'
 import { safeWebAddress } from '@/pages/home/logic/homeWebAddress'
+import { tickerText } from '@/pages/home/logic/homeNotice'
 
 const withImage = () => Promise.resolve({ code: 0, data: { popup_url: '/popup.png' }, error: '' })
 
@@ -76,5 +77,16 @@ describe('home records and addresses', () => {
     ['', ''],
   ])('web view address %s loads "%s"', (encoded, address) => {
     expect(safeWebAddress(encoded)).toBe(address)
+  })
+})
+
+describe('notice ticker text', () => {
+  it.each([
+    ['亲爱的用户：\n  《星河》首发，<b>优先购</b>用户可提前购买。', '亲爱的用户： 《星河》首发，优先购用户可提前购买。'],
+    ['时间 <span style="color:#D7B283">02:00-04:00</span> &amp; 更多&nbsp;内容', '时间 02:00-04:00 & 更多 内容'],
+    ['&lt;script&gt; 不是标签', '<script> 不是标签'],
+    [undefined, ''],
+  ])('%s reads as %s', (content, text) => {
+    expect(tickerText(content as string)).toBe(text)
   })
 })

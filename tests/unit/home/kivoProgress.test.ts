@@ -6,7 +6,8 @@ describe('campaign progress transition', () => {
     [2, 0, 100, 1],
     [1, 100, 100, 3],
     [1, 99, 100, 4],
-    [1, 101, 100, 4],
+    // pre-orders beyond the goal still reached it
+    [1, 101, 100, 3],
     [1, '100', 100, 3],
     [3, 0, 100, 3],
     [4, 0, 100, 4],

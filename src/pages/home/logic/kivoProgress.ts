@@ -3,13 +3,13 @@ import type { KivoProgressStatus, KivoRecord } from '@/api/types/kivo'
 
 type ProgressFields = Pick<KivoRecord, 'progress_status' | 'complete_num' | 'goal_num'>
 
-/** not started -> in progress; in progress -> succeeded when the goal is met exactly, else failed */
+/** not started -> in progress; in progress -> succeeded once the pre-orders reach the goal, else failed */
 export function nextProgressStatus(ended: ProgressFields): KivoProgressStatus {
   switch (Number(ended.progress_status)) {
     case 2:
       return 1
     case 1:
-      return Number(ended.complete_num) === Number(ended.goal_num) ? 3 : 4
+      return Number(ended.complete_num) >= Number(ended.goal_num) ? 3 : 4
     default:
       return ended.progress_status
   }
