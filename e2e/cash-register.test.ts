@@ -1,0 +1,175 @@
+import { describe, expect, test } from 'vitest'
+import { inject } from 'vitest'
+import type { Page } from 'playwright-core'
+import {
+  advanceClock,
+  currentRoute,
+  expectToast,
+  inputByPlaceholder,
+  newPhonePage,
+  openApp,
+  prepareUser,
+  seedLogin,
+  serviceUrl,
+  waitForRoute,
+  waitForText,
+  waitUntil,
+  waitVisible,
+} from './support/harness.ts'
+
+const cashRegister = '/pages/common/cash-register'
+const orderDetail = 'pages/user/order/detail'
+/** the demo account with two signed payment cards */
+const cardHolderPhone = '13800000001'
+/** first release "夏夜晚风 首发纪念版", on sale at 19.90 */
+const firstReleaseId = 1
+
+async function api<T = any>(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const res = await fetch(serviceUrl('/api' + path), {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const reply = (await res.json()) as { code: number; data: T; error: string }
+  if (reply.code !== 0) throw new Error(`${method} ${path} failed: ${JSON.stringify(reply)}`)
+  return reply.data
+}
+
+/** places a first-release order the way goods details does and returns its id */
+async function placeGoodsOrder(token: string): Promise<number> {
+  const reply = await api<{ id: number }>(token, 'POST', '/v2/order/apppay', {
+    works_id: firstReleaseId,
+    product_type: 'goods',
+    add_order_force: 1,
+    amount: 1,
+    coupon_id: 0,
+  })
+  return Number(reply.id)
+}
+
+const balanceOf = async (token: string) => Number((await api(token, 'GET', '/v2/user/wallet')).balance)
+
+function topQuery(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const pages = (globalThis as any).getCurrentPages()
+    return { ...pages[pages.length - 1].options }
+  })
+}
+
+const stackDepth = (page: Page) => page.evaluate(() => (globalThis as any).getCurrentPages().length as number)
+
+async function tapText(page: Page, text: string | RegExp, what: string) {
+  const locator = typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text)
+  await (await waitVisible(page, locator, what)).click()
+}
+
+async function typeOnKeypad(page: Page, digits: string) {
+  await waitForText(page, '请输入支付密码', 'the payment keypad')
+  const keypad = page.locator('.pay-password__keypad')
+  // the keys slide in after opening; wait for them to take taps
+  await page.waitForTimeout(400)
+  for (const digit of digits) await keypad.getByText(digit, { exact: true }).click()
+}
+
+async function openCashRegister(page: Page, orderId: number) {
+  await openApp(page, `${cashRegister}?id=${orderId}&type=1`)
+  await waitForRoute(page, cashRegister)
+  await waitForText(page, '¥ 19.9', 'the amount "¥ 19.9"')
+}
+
+describe('cash register', () => {
+  test('first release paid from the balance, setting the payment password on the spot', async () => {
+    const phone = '13912340001'
+    const prepared = await prepareUser<{ data: { token: string } }>({ preset: 'verified', phone, balance: 100000 })
+    const token = prepared.data.token
+    const page = await newPhonePage()
+    await seedLogin(page, phone)
+    const orderId = await placeGoodsOrder(token)
+    await openCashRegister(page, orderId)
+
+    await waitForText(page, '（可用余额¥ 1000）', 'the balance line')
+    await waitVisible(page, page.getByText(/^0[45]:\d\d$/), 'the payment countdown')
+    await tapText(page, /立即支付 ¥ 19\.9/, 'the pay button')
+
+    await waitForText(page, '您暂未设置支付密码，请您先设置支付密码或选择其他支付方式。', 'the set-password-first dialog')
+    await tapText(page, '去设置', '"去设置"')
+
+    const [first, second] = [inputByPlaceholder(page, '请输入6位数字密码').nth(0), inputByPlaceholder(page, '请输入6位数字密码').nth(1)]
+    await first.fill('135790')
+    await second.fill('135791')
+    await tapText(page, '获取验证码', 'the send-code control of the set-password dialog')
+    await inputByPlaceholder(page, '请输入验证码').fill(inject('smsCode'))
+    await tapText(page, '保存', '"保存"')
+    await expectToast(page, '支付密码和确认密码不一致')
+
+    await second.fill('135790')
+    await tapText(page, '保存', '"保存"')
+    await typeOnKeypad(page, '135790')
+
+    await waitForRoute(page, orderDetail)
+    await waitForText(page, '已完成', 'the paid order status')
+    expect(await topQuery(page)).toMatchObject({ id: String(orderId), type: '2' })
+    expect(await stackDepth(page)).toBe(1)
+    expect(await balanceOf(token)).toBe(100000 - 1990)
+    expect((await api(token, 'GET', '/v2/userinfo')).is_payment).toBeTruthy()
+  })
+
+  test('a card payment confirmed by the SMS code, on the second card', async () => {
+    const page = await newPhonePage()
+    const { token } = await seedLogin(page, cardHolderPhone)
+    const balanceBefore = await balanceOf(token)
+    const orderId = await placeGoodsOrder(token)
+    await openCashRegister(page, orderId)
+
+    await tapText(page, '银行卡支付', 'the bank-card method')
+    await waitForText(page, '招商银行 6225880112345678', 'the first card chosen')
+    await tapText(page, '更换', '"更换"')
+    await waitForText(page, '6217***********1234', 'the masked second card in the picker')
+    await tapText(page, '中国建设银行', 'the second card')
+    await waitForText(page, '中国建设银行 6217000010001234', 'the second card chosen')
+
+    await tapText(page, /立即支付 ¥ 19\.9/, 'the pay button')
+    await waitForText(page, '请输入短信验证码', 'the SMS dialog')
+    await inputByPlaceholder(page, '请输入验证码').fill(inject('smsCode'))
+    await tapText(page, '确定', '"确定"')
+    await expectToast(page, '验证码输入错误')
+    await waitForText(page, '请输入短信验证码', 'the SMS dialog still open')
+
+    await tapText(page, '获取验证码', 'the send-code control of the SMS dialog')
+    await waitVisible(page, page.getByText(/^\d+s$/), 'the resend wait')
+    await tapText(page, '确定', '"确定"')
+
+    await waitForRoute(page, orderDetail)
+    await waitForText(page, '已完成', 'the paid order status')
+    expect(await balanceOf(token)).toBe(balanceBefore)
+  })
+
+  test('an order whose window has passed leaves at once, back to the detail below or in its place', async () => {
+    const page = await newPhonePage()
+    const { token } = await seedLogin(page, cardHolderPhone)
+    const orderId = await placeGoodsOrder(token)
+    await advanceClock(301)
+
+    await openApp(page, `${cashRegister}?id=${orderId}&type=1`)
+    await waitForRoute(page, orderDetail)
+    expect(await topQuery(page)).toMatchObject({ id: String(orderId), type: '2' })
+    expect(await stackDepth(page)).toBe(1)
+    await waitForText(page, '已取消', 'the expired order status')
+
+    // mark the detail page, open the cash register over it and wait until it is shown
+    await page.evaluate(
+      (url) =>
+        new Promise((resolve, reject) => {
+          const g = globalThis as any
+          g.getCurrentPages()[0].$e2eMark = 'detail below'
+          g.uni.navigateTo({ url, success: resolve, fail: reject })
+        }),
+      `${cashRegister}?id=${orderId}&type=1`,
+    )
+    await waitUntil('the cash register to go back to the marked detail page', async () => {
+      const mark = await page.evaluate(() => (globalThis as any).getCurrentPages()[0]?.$e2eMark)
+      return (await currentRoute(page)) === orderDetail && (await stackDepth(page)) === 1 && mark === 'detail below'
+    })
+    expect(await page.getByText(/立即支付/).count()).toBe(0)
+  })
+})
