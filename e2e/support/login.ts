@@ -3,7 +3,7 @@ import { inject } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { currentRoute, openApp, readStorage, storageEntry } from './pages.ts'
 import { expectToast, waitForText, waitUntil, waitVisible } from './waits.ts'
-import { postJson } from './world.ts'
+import { preparedUser, type PreparedUser, type UserState } from './world.ts'
 
 export const loginRoute = '/pages/login/index'
 export const sliderPrompt = '请按住滑块，拖动到最右边'
@@ -74,32 +74,18 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   )
 }
 
-export interface Session {
-  token: string
-  user: Record<string, unknown>
-}
-
-/** a session issued by the service's own login call, without the browser */
-export async function apiLogin(phone: string): Promise<Session> {
-  const reply = await postJson<{ code: number; data: any; error?: string }>('/api/v1/phone_login', {
-    phone,
-    msg_code: inject('smsCode'),
-  })
-  if (reply.code !== 0 || !reply.data?.token) throw new Error(`phone_login for ${phone} failed: ${JSON.stringify(reply)}`)
-  return { token: reply.data.token, user: reply.data }
-}
-
 /**
- * Stores a session for `phone` the way the app does after login ("token", "userInfo"), before the app's
- * first script runs in this page; later reloads keep whatever the app stores itself.
+ * Prepares a user in the service (a phone number, or a user state; default preset "verified") and stores
+ * its session the way the app does after login ("token", "userInfo"), before the app's first script runs
+ * in this page. Call it before the first openApp; later reloads keep whatever the app stores itself.
  */
-export async function seedLogin(page: Page, phone: string): Promise<Session> {
-  const session = await apiLogin(phone)
-  const entries = { token: storageEntry(session.token), userInfo: storageEntry(JSON.stringify(session.user)) }
+export async function seedLogin(page: Page, who: string | UserState = { preset: 'verified' }): Promise<PreparedUser> {
+  const prepared = await preparedUser(typeof who === 'string' ? { phone: who } : who)
+  const entries = { token: storageEntry(prepared.token), userInfo: storageEntry(JSON.stringify(prepared.user)) }
   await page.addInitScript((seed) => {
     if (sessionStorage.getItem('e2e-seeded')) return
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
     sessionStorage.setItem('e2e-seeded', '1')
   }, entries)
-  return session
+  return prepared
 }

@@ -1,25 +1,56 @@
-// Phone pages on the shared browser, app routes, H5 storage and page-error tracking.
+// Phone pages on the shared browser, app routes, H5 storage and page-problem tracking.
 import { inject } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { connectChromium, phoneProfile } from './chromium.ts'
 
 let browser: Promise<Browser> | undefined
 const openContexts = new Set<BrowserContext>()
-const pageErrors = new WeakMap<Page, string[]>()
+const pageProblems = new WeakMap<Page, string[]>()
+const rejectionTag = '[e2e] unhandled rejection:'
 
 function sharedBrowser(): Promise<Browser> {
   browser ??= connectChromium(inject('wsEndpoint'))
   return browser
 }
 
-/** a fresh phone-sized page with its own storage; closed after the test */
+/** runs in the page: spells out rejection reasons that are not Error objects */
+function describeRejections(tag: string) {
+  addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason
+    if (reason instanceof Error) return
+    let text: string
+    try {
+      text = JSON.stringify(reason)
+    } catch {
+      text = String(reason)
+    }
+    console.error(tag, text)
+  })
+}
+
+function isLocal(url: string): boolean {
+  const { protocol, hostname } = new URL(url)
+  return !/^https?:$/.test(protocol) || hostname === '127.0.0.1'
+}
+
+/**
+ * A fresh phone-sized page with its own storage; closed after the test. Uncaught errors, unhandled
+ * rejections and requests to any host but 127.0.0.1 (which the browser refuses) fail the test at its end.
+ */
 export async function newPhonePage(): Promise<Page> {
   const context = await (await sharedBrowser()).newContext(phoneProfile)
   openContexts.add(context)
+  await context.addInitScript(describeRejections, rejectionTag)
   const page = await context.newPage()
-  const errors: string[] = []
-  pageErrors.set(page, errors)
-  page.on('pageerror', (error) => errors.push(error.stack || error.message))
+  const problems: string[] = []
+  pageProblems.set(page, problems)
+  page.on('pageerror', (error) => problems.push(`uncaught ${error.stack || error.message || error.name}`))
+  page.on('console', (message) => {
+    if (message.text().startsWith(rejectionTag)) problems.push(message.text().replace('[e2e] ', ''))
+  })
+  page.on('request', (request) => {
+    if (!isLocal(request.url())) problems.push(`request to a host other than 127.0.0.1: ${request.url()}`)
+  })
   return page
 }
 
@@ -32,11 +63,11 @@ export async function openApp(page: Page, route = ''): Promise<void> {
   await page.goto(appUrl(route))
 }
 
-/** the route of the page on top of the app's page stack, e.g. "pages/home/index" ("" before launch) */
+/** the route of the page the app shows, e.g. "pages/home/index" ("" before the first page) */
 export function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const pages = (globalThis as any).getCurrentPages?.() ?? []
-    return pages.length ? String(pages[pages.length - 1].route) : ''
+    const shown = Array.from(document.querySelectorAll('uni-page')).filter((el) => getComputedStyle(el).display !== 'none')
+    return shown[shown.length - 1]?.getAttribute('data-page') ?? ''
   })
 }
 
@@ -57,13 +88,18 @@ export function storageEntry(value: unknown): string {
   return JSON.stringify({ type: typeof value, data: value })
 }
 
-export function pageErrorsOf(page: Page): string[] {
-  return pageErrors.get(page) ?? []
+export function pageProblemsOf(page: Page): string[] {
+  return pageProblems.get(page) ?? []
 }
 
+export function problemReport(problems: string[]): string {
+  return `Problems in the page:\n${problems.join('\n---\n')}`
+}
+
+/** throws when the page has had any of the problems that newPhonePage watches for */
 export function expectNoPageErrors(page: Page): void {
-  const errors = pageErrorsOf(page)
-  if (errors.length) throw new Error(`Uncaught errors in the page:\n${errors.join('\n---\n')}`)
+  const problems = pageProblemsOf(page)
+  if (problems.length) throw new Error(problemReport(problems))
 }
 
 /** every page opened by the current test, for the after-test checks */

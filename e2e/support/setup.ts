@@ -1,7 +1,7 @@
-// Per-test frame of every journey: a fresh world before, page-error check and cleanup after.
+// Per-test frame of every journey: a fresh world before, page-problem check and cleanup after.
 import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach } from 'vitest'
-import { closePages, openPages, pageErrorsOf } from './pages.ts'
+import { closePages, openPages, pageProblemsOf, problemReport } from './pages.ts'
 import { resetWorld } from './world.ts'
 
 const screenshotDir = 'test-results'
@@ -14,8 +14,8 @@ afterEach(async ({ task }) => {
   const pages = openPages()
   try {
     if (task.result?.state === 'fail') await saveScreenshots(task.name, pages)
-    const errors = pages.flatMap(pageErrorsOf)
-    if (errors.length) throw new Error(`Uncaught errors in the page:\n${errors.join('\n---\n')}`)
+    const problems = pages.flatMap(pageProblemsOf)
+    if (problems.length) throw new Error(problemReport(problems))
   } finally {
     await closePages()
   }

@@ -1,4 +1,4 @@
-// Test-mode controls of the demo service: reset, clock, injected failures, prepared users.
+// Test-mode controls of the demo service: reset, clock, injected failures, configuration, prepared users.
 import { inject } from 'vitest'
 
 export interface FailureSpec {
@@ -26,21 +26,58 @@ export async function postJson<T = unknown>(path: string, body: unknown = {}): P
   return (text ? JSON.parse(text) : undefined) as T
 }
 
-/** back to the seeded demo world and the real clock */
+/** calls a test-control route and returns its `data`; a reply with a non-zero `code` throws */
+async function control<T = unknown>(path: string, body: unknown = {}): Promise<T> {
+  const reply = await postJson<{ code: number; data: T; error?: string }>(path, body)
+  if (reply.code !== 0) throw new Error(`${path} refused ${JSON.stringify(body)}: ${reply.error ?? reply.code}`)
+  return reply.data
+}
+
+/** back to the seeded demo world, the real clock, no sessions and no injected failures */
 export function resetWorld(): Promise<unknown> {
-  return postJson('/__test/reset')
+  return control('/__test/reset')
 }
 
-export function advanceClock(seconds: number): Promise<unknown> {
-  return postJson('/__test/clock', { advance: seconds })
+/** moves the service's clock forward; returns the new service time in Unix seconds */
+export async function advanceClock(seconds: number): Promise<number> {
+  return (await control<{ now: number }>('/__test/clock', { advance: seconds })).now
 }
 
-/** makes the next call(s) of a catalogue function fail as described */
+/** makes the next call(s) of a catalogue function fail as described (`times` 0 lifts it) */
 export function failNext(fn: string, how: FailureSpec = {}): Promise<unknown> {
-  return postJson('/__test/fail', { fn, ...how })
+  return control('/__test/fail', { fn, ...how })
 }
 
-/** prepares a user state in the service; the body is the service's own format (see server/README.md) */
-export function prepareUser<T = unknown>(state: Record<string, unknown>): Promise<T> {
+/** platform configuration overrides: platform_upgrade, emergency_close, notice_info, client_force_update */
+export function setPlatformConfig(config: Record<string, unknown>): Promise<unknown> {
+  return control('/__test/config', config)
+}
+
+/**
+ * A user prepared by the service: `preset` "fresh" | "wechat" | "verified" | "buyer", optional `phone`
+ * or `unionid` (an existing user is reused), and overrides such as balance, real_name_status, pay_password.
+ */
+export interface UserState {
+  preset?: 'fresh' | 'wechat' | 'verified' | 'buyer'
+  phone?: string
+  unionid?: string
+  [override: string]: unknown
+}
+
+export interface PreparedUser {
+  /** a live session token of the user */
+  token: string
+  /** the record the app stores under "userInfo" after login */
+  user: Record<string, unknown> & { id: number; phone: string }
+  settings: { smsCode: string; payPassword: string }
+}
+
+/** POSTs /__test/user and returns the whole reply envelope ({ code, data: PreparedUser }) */
+export function prepareUser<T = { code: number; data: PreparedUser; error?: string }>(state: UserState = {}): Promise<T> {
   return postJson<T>('/__test/user', state)
+}
+
+/** like prepareUser, but returns `data` and throws when the service refuses */
+export function preparedUser(state: UserState = {}): Promise<PreparedUser> {
+  return control<PreparedUser>('/__test/user', state)
 }
