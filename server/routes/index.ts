@@ -1,6 +1,18 @@
 // Every area's route registration, in one list; a new area adds its file here.
 import type { Api } from '../service.ts'
+import { sweep } from '../world/rules.ts'
 import registerCommon from './common.ts'
+import registerCompose from './compose.ts'
+import registerGoods from './goods.ts'
+import registerHome from './home.ts'
+import registerKivo from './kivo.ts'
+import registerOrder from './order.ts'
+import registerTask from './task.ts'
 import registerUser from './user.ts'
+import registerWallet from './wallet.ts'
 
-export const routeAreas: Array<(api: Api) => void> = [registerCommon, registerUser]
+const registerRules = (api: Api) => api.sweep((state, now) => sweep(state.world, now))
+
+export const routeAreas: Array<(api: Api) => void> = [
+  registerRules, registerCommon, registerUser, registerHome, registerGoods, registerKivo, registerOrder, registerWallet, registerTask, registerCompose,
+]

@@ -74,6 +74,8 @@ export interface WorldState {
   smsCodes: Record<string, SmsCode>
   paymentSms: Record<number, SmsCode>
   pendingCardPays: PendingCardPay[]
+  /** card-signing page tickets handed out by the signing-page call */
+  signTickets: Record<string, { user_id: number; expires: number; used: boolean }>
   /** face checks: certify id -> user id */
   faceChecks: Record<string, number>
   nextId: Record<string, number>

@@ -20,6 +20,8 @@ export function setPublicBase(base: string): void {
   publicBase = base.replace(/\/+$/, '')
 }
 
+/** an address of the service itself (web pages) */
+export const serviceUrl = (path: string) => `${publicBase}${path}`
 export const mediaUrl = (file: string) => `${publicBase}/media/${file}`
 export const coverUrl = (n: number) => mediaUrl(`covers/song-${n}.svg`)
 export const backgroundUrl = (n: number) => mediaUrl(`backgrounds/song-${n}.svg`)
