@@ -1,15 +1,8 @@
 import { settings } from '@/config'
 import type { CaptchaProof } from '@/api/types/common'
+import type { KindConfig, SliderKind, SliderResult, SliderResultData } from './sliderResult'
 
-export type SliderKind = 'message' | 'identity' | 'pay'
-export type SliderResultType = 'success' | 'fail' | 'error'
-
-export interface KindConfig {
-  scene: string
-  appkey: string
-}
-
-const KINDS: Record<SliderKind, () => KindConfig> = {
+const KINDS: Record<SliderKind, () => Omit<KindConfig, 'kind'>> = {
   message: () => ({ scene: 'nc_message_h5', appkey: settings.captchaKeyA }),
   identity: () => ({ scene: 'nc_other_h5', appkey: settings.captchaKeyA }),
   pay: () => ({ scene: 'nc_message_h5', appkey: settings.captchaKeyB }),
@@ -20,27 +13,8 @@ export function normaliseKind(kind: string | undefined): SliderKind {
 }
 
 export function kindConfig(kind: string | undefined): KindConfig {
-  return KINDS[normaliseKind(kind)]()
-}
-
-export interface SliderResultData extends KindConfig {
-  kind: SliderKind
-  sessionId?: string
-  sig?: string
-  token?: string
-  [key: string]: unknown
-}
-
-export interface SliderResult {
-  type: SliderResultType
-  data: SliderResultData
-}
-
-/** the result handed from the slider to the component: kind, scene, key and the vendor's fields */
-export function buildSliderResult(type: SliderResultType, kind: string | undefined, vendorData: unknown): SliderResult {
-  const fields = vendorData && typeof vendorData === 'object' ? (vendorData as Record<string, unknown>) : { code: vendorData }
   const sliderKind = normaliseKind(kind)
-  return { type, data: { kind: sliderKind, ...kindConfig(sliderKind), ...fields } }
+  return { kind: sliderKind, ...KINDS[sliderKind]() }
 }
 
 export function proofFromResult(data: SliderResultData): CaptchaProof {
@@ -51,13 +25,6 @@ export function proofFromResult(data: SliderResultData): CaptchaProof {
     app_key: data.appkey,
     scene: data.scene,
   }
-}
-
-/** the vendor script address over HTTPS; plain-HTTP and other schemes are refused */
-export function secureScriptUrl(url: string): string | null {
-  const trimmed = url.trim()
-  if (trimmed.startsWith('//')) return 'https:' + trimmed
-  return /^https:\/\/[^\s]+$/i.test(trimmed) ? trimmed : null
 }
 
 export const SLIDE_FAILED_TEXT = '滑块验证失败，请重新滑动'

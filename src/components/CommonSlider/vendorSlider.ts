@@ -1,6 +1,5 @@
 // Loads the captcha vendor's script and drives its "nc" slider; runs in the page's web layer.
-import { settings } from '@/config'
-import { buildSliderResult, kindConfig, secureScriptUrl, type SliderResult, type SliderResultType } from './sliderKinds'
+import { buildSliderResult, secureScriptUrl, type SliderResult, type SliderResultType, type VendorSetup } from './sliderResult'
 
 interface NcInstance {
   reset(): void
@@ -30,11 +29,11 @@ function awsc(): Awsc | undefined {
 }
 
 /** adds the vendor script to the page once; callbacks run when it has loaded */
-function whenScriptLoaded(ready: () => void): void {
+function whenScriptLoaded(scriptUrl: string, ready: () => void): void {
   if (scriptState === 'loaded') return ready()
   waiting.push(ready)
   if (scriptState === 'loading') return
-  const src = secureScriptUrl(settings.captchaScriptUrl)
+  const src = secureScriptUrl(scriptUrl)
   if (!src) {
     waiting.length = 0
     console.warn('[CommonSlider] captcha script address is not https, slider not drawn')
@@ -60,36 +59,43 @@ function whenScriptLoaded(ready: () => void): void {
 
 export class VendorSlider {
   private elementId = ''
-  private kind = ''
+  private setup: VendorSetup | null = null
   private drawnFor = ''
   private instance: NcInstance | null = null
+  private disposed = false
 
-  constructor(private readonly send: (result: SliderResult) => void) {}
+  constructor(private readonly deliver: (result: SliderResult) => void) {}
+
+  private send(result: SliderResult): void {
+    if (!this.disposed) this.deliver(result)
+  }
 
   setId(id: string): void {
     this.elementId = id
     this.loadScript()
   }
 
-  changeProp(kind: string): void {
-    this.kind = kind
+  changeProp(setup: VendorSetup): void {
+    this.setup = setup
     this.loadScript()
   }
 
   loadScript(): void {
-    if (!this.kind || !this.elementId) return
-    const key = this.elementId + '|' + this.kind
+    const setup = this.setup
+    if (!setup || !this.elementId) return
+    const key = [this.elementId, setup.kind, setup.scene, setup.appkey].join('|')
     if (this.drawnFor === key) return
     this.drawnFor = key
     if (this.instance) this.initAWSC()
-    else whenScriptLoaded(() => this.initAWSC())
+    else whenScriptLoaded(setup.scriptUrl, () => this.initAWSC())
   }
 
   initAWSC(): void {
     const vendor = awsc()
-    if (!vendor) return
+    const setup = this.setup
+    if (this.disposed || !vendor || !setup) return
     const renderTo = this.elementId || 'nc'
-    const { appkey, scene } = kindConfig(this.kind)
+    const { appkey, scene } = setup
     const container = document.getElementById(renderTo)
     if (container) container.innerHTML = ''
     vendor.use('nc', (_state, module) => {
@@ -105,10 +111,16 @@ export class VendorSlider {
   }
 
   AWSCRes(type: SliderResultType, data: unknown): SliderResult {
-    return buildSliderResult(type, this.kind, data)
+    return buildSliderResult(type, this.setup ?? { kind: 'message', scene: '', appkey: '' }, data)
   }
 
   reset(slideSuccess: boolean): void {
-    if (!slideSuccess && this.instance) this.instance.reset()
+    if (!slideSuccess && this.instance && !this.disposed) this.instance.reset()
+  }
+
+  /** the component has gone: late vendor callbacks are dropped */
+  dispose(): void {
+    this.disposed = true
+    this.instance = null
   }
 }

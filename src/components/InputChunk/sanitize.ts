@@ -13,12 +13,11 @@ export interface SanitizeResult {
 export const TOO_MANY_DECIMALS = '最多设置保留两位小数'
 export const DIGITS_ONLY = '请输入数字'
 
+/** the decimals are the part between the first "." and the next one */
 function cutToTwoDecimals(text: string): string | null {
-  const dot = text.indexOf('.')
-  if (dot < 0) return null
-  const decimals = text.slice(dot + 1)
-  if (decimals.length <= 2) return null
-  return text.slice(0, dot) + '.' + decimals.slice(0, 2)
+  const [whole, decimals] = text.split('.')
+  if (decimals === undefined || decimals.length <= 2) return null
+  return whole + '.' + decimals.slice(0, 2)
 }
 
 /** cleans a typed value; the empty text and the number 0 pass unchanged */

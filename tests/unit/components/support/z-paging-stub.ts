@@ -1,0 +1,83 @@
+// A small stand-in for the z-paging list with its documented paging protocol: it asks for page 1 when
+// mounted, on pull-down and on reload; page 1 replaces the rows, later pages append; a page shorter than
+// the page size ends the list; complete(false) keeps the rows; nearing the bottom asks for the next page.
+import { defineComponent, h, onMounted, watch } from 'vue'
+
+type Row = Record<string, unknown>
+
+export interface PagingControls {
+  reachBottom(): void
+  pullDown(): void
+  readonly ended: boolean
+  readonly topScrolls: number
+}
+
+/** controls of the most recently mounted list */
+export let lastPaging: PagingControls | null = null
+
+export const ZPagingStub = defineComponent({
+  name: 'ZPagingStub',
+  props: {
+    modelValue: { type: Array, default: () => [] },
+    defaultPageSize: { type: Number, default: 10 },
+    autoCleanListWhenReload: { type: Boolean, default: true },
+  },
+  emits: ['query', 'update:modelValue', 'scroll'],
+  setup(props, { emit, slots, expose }) {
+    let pageNo = 1
+    let ended = false
+    let loading = false
+    let topScrolls = 0
+    // like z-paging, the list keeps its own copy and follows v-model changes
+    let total = props.modelValue as Row[]
+    watch(() => props.modelValue, (value) => (total = value as Row[]))
+
+    function setTotal(list: Row[]) {
+      total = list
+      emit('update:modelValue', list)
+    }
+
+    function ask(page: number) {
+      pageNo = page
+      loading = true
+      emit('query', page, props.defaultPageSize)
+    }
+
+    onMounted(() => ask(1))
+
+    const controls = {
+      complete(rows: Row[] | false) {
+        loading = false
+        if (rows === false) return
+        ended = rows.length < props.defaultPageSize
+        setTotal(pageNo === 1 ? rows : [...total, ...rows])
+      },
+      reload() {
+        ended = false
+        if (props.autoCleanListWhenReload) setTotal([])
+        ask(1)
+      },
+      scrollToTop() {
+        topScrolls++
+      },
+      // test controls
+      reachBottom() {
+        if (!ended && !loading) ask(pageNo + 1)
+      },
+      pullDown() {
+        ended = false
+        ask(1)
+      },
+      get ended() {
+        return ended
+      },
+      get topScrolls() {
+        return topScrolls
+      },
+    }
+    lastPaging = controls
+    expose(controls)
+
+    return () => h('div', { class: 'z-paging-stub' }, [slots.top?.(), slots.default?.(), slots.bottom?.()])
+  },
+})
