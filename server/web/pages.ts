@@ -1,7 +1,90 @@
-// Plain HTML pages of the web edition (placeholder, grows with the areas).
-import type { FastifyInstance } from 'fastify'
+// Plain HTML pages of the web edition: agreement, privacy, share pages, chain record, card signing.
+import { createHash, randomBytes } from 'node:crypto'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServiceState } from '../service.ts'
+import { dateTimeText, yuanText } from '../world/index.ts'
 
-export function registerWebPages(app: FastifyInstance, _state: () => ServiceState): void {
-  app.get('/web', async (_req, reply) => reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>Quavel</title><p>Quavel</p>'))
+const esc = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+const STYLE = `body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#16151a;color:#eee;line-height:1.7}
+main{max-width:720px;margin:0 auto;padding:24px 20px}h1{font-size:22px;color:#D7B283}img{max-width:100%;border-radius:12px}
+.card{background:#24232a;border-radius:12px;padding:16px;margin:16px 0}.muted{color:#999;font-size:13px}
+button{width:100%;padding:14px;border:0;border-radius:24px;background:#D7B283;color:#16151a;font-size:16px}button:disabled{opacity:.5}
+code{word-break:break-all;font-size:13px;color:#D7B283}`
+
+function page(reply: FastifyReply, title: string, body: string, status = 200) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'")
+    .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`)
+}
+
+const AGREEMENT = ['一、服务说明：Quavel 为用户提供数字音乐藏品的浏览、购买、收藏与转赠服务。', '二、账号：用户须使用本人手机号注册，并妥善保管账号、支付密码与短信验证码。', '三、数字藏品：数字藏品为虚拟数字商品，仅限实名认证的中国大陆用户购买，售出后不支持退换。', '四、知识产权：作品的著作权归发行方所有，用户不得用于商业用途。', '五、其他：本协议的解释与适用以中华人民共和国法律为准。']
+const PRIVACY = ['一、我们收集的信息：手机号、实名信息（仅用于实名认证）、设备信息。', '二、信息的使用：用于账号登录、交易安全、风险控制与客户服务。', '三、信息的保护：身份证号等敏感信息加密保存，展示时脱敏处理。', '四、您的权利：您可以在“我的-更多-注销账号”中注销账号。']
+
+const textPage = (title: string, lines: string[]) => `<h1>${esc(title)}</h1>${lines.map((l) => `<p>${esc(l)}</p>`).join('')}<p class="muted">Quavel 团队</p>`
+
+export function registerWebPages(app: FastifyInstance, getState: () => ServiceState): void {
+  for (const path of ['/web/agreement', '/web/pages/common/protocol']) app.get(path, async (_req, reply) => page(reply, '用户协议', textPage('Quavel 用户协议', AGREEMENT)))
+  for (const path of ['/web/privacy', '/web/pages/common/privacy']) app.get(path, async (_req, reply) => page(reply, '隐私政策', textPage('Quavel 隐私政策', PRIVACY)))
+
+  const goodsPage = async (req: { query: unknown }, reply: FastifyReply) => {
+    const { world } = getState()
+    const goods = world.s.goods.find((g) => g.id === Number((req.query as { id?: string }).id))
+    if (!goods) return page(reply, '商品不存在', '<h1>商品不存在</h1>', 404)
+    return page(reply, goods.goods_name, `<img src="${esc(goods.image_url.split('?')[0])}" alt=""><h1>${esc(goods.goods_name)}</h1><div class="card"><p>¥ ${esc(yuanText(goods.price))}</p><p>限量 ${goods.total_num} 份 · 开售 ${esc(dateTimeText(goods.sale_date))}</p><p>${esc(goods.goods_intro)}</p></div><p class="muted">下载 Quavel App 购买</p>`)
+  }
+  app.get('/web/goods', goodsPage)
+  app.get('/web/pages/home/goodsDetails', goodsPage)
+
+  const kivoPage = async (req: { query: unknown }, reply: FastifyReply) => {
+    const { world } = getState()
+    const q = req.query as { id?: string; kivoId?: string }
+    const c = world.s.campaigns.find((x) => x.id === Number(q.kivoId ?? q.id))
+    if (!c) return page(reply, 'Kivo不存在', '<h1>Kivo不存在</h1>', 404)
+    const song = world.song(c.music_id)
+    const percent = c.goal_num ? Math.round((c.complete_num / c.goal_num) * 10000) / 100 : 0
+    return page(reply, c.spread_name, `<img src="${esc(song.cover.split('?')[0])}" alt=""><h1>${esc(c.spread_name)}</h1><div class="card"><p>${esc(song.musician_name)} · ${esc(song.title)}</p><p>预购进度 ${percent}%（${c.complete_num}/${c.goal_num}）</p><p>结束时间 ${esc(dateTimeText(c.end_date))}</p></div><p class="muted">在 Quavel App 中打开参与预购</p>`)
+  }
+  app.get('/web/kivo', kivoPage)
+  app.get('/web/pages/home/kivoDetail', kivoPage)
+
+  app.get('/web/chain/:hash', async (req, reply) => {
+    const hash = String((req.params as { hash: string }).hash)
+    if (!/^[0-9a-fA-F]{16,128}$/.test(hash)) return page(reply, '链上记录', '<h1>无效的哈希</h1>', 400)
+    const { world } = getState()
+    const copy = world.s.copies.find((c) => c.hash === hash)
+    const song = copy ? world.findSong(copy.works_id) : world.s.songs.find((s) => s.audio_hash === hash || s.power_hash === hash)
+    const block = parseInt(createHash('sha256').update(hash).digest('hex').slice(0, 6), 16)
+    const rows = [['交易哈希', `<code>${esc(hash)}</code>`], ['区块高度', String(block)], ['状态', '已上链'], ['藏品', esc(song?.title ?? '—')], ['编号', copy ? `#${copy.code}` : '—']]
+    return page(reply, '链上记录', `<h1>链上记录</h1><div class="card">${rows.map(([k, v]) => `<p><span class="muted">${k}</span><br>${v}</p>`).join('')}</div>`)
+  })
+
+  app.get('/web/sign-card', async (req, reply) => {
+    const { world, clock } = getState()
+    const ticket = String((req.query as { ticket?: string }).ticket ?? '')
+    const entry = world.s.signTickets[ticket]
+    if (!entry || entry.expires <= clock.now()) return page(reply, '绑定银行卡', '<h1>链接已失效</h1><p>请返回 App 重新发起绑卡。</p>', 400)
+    if (entry.used) return page(reply, '绑定银行卡', '<h1>绑卡成功</h1><p>请返回 App 继续支付。</p>')
+    return page(
+      reply,
+      '绑定银行卡',
+      `<h1>快捷支付签约</h1><div class="card"><p>银行：中国建设银行（演示）</p><p>卡号：将为您绑定一张演示借记卡</p><p class="muted">演示环境不会产生真实扣款</p></div>
+<button id="bind">同意协议并绑定</button><p id="msg" class="muted"></p>
+<script>document.getElementById('bind').onclick=async function(){this.disabled=true;const r=await fetch('/web/sign-card/bind',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({ticket:${JSON.stringify(ticket)}})});const d=await r.json();document.getElementById('msg').textContent=d.code===0?'绑卡成功，请返回 App 继续支付':d.error;if(d.code!==0)this.disabled=false}</script>`,
+    )
+  })
+
+  app.post('/web/sign-card/bind', async (req) => {
+    const { world, clock } = getState()
+    const ticket = String((req.body as { ticket?: unknown } | undefined)?.ticket ?? '')
+    const entry = world.s.signTickets[ticket]
+    if (!entry || entry.used || entry.expires <= clock.now()) return { code: 10003, data: null, error: '链接已失效，请返回App重新绑卡' }
+    entry.used = true
+    const id = world.newId('card')
+    const cardNo = `621700${String(100000000 + id * 7919).slice(-9)}${id % 10}`
+    world.s.cards.push({ id, user_id: entry.user_id, kind: 'pay', bank_name: '中国建设银行', bank_card_no: cardNo, bank_type_no: '0105', out_trade_no: `hfb${randomBytes(8).toString('hex')}` })
+    return { code: 0, data: { bank_card_no: cardNo }, error: '' }
+  })
 }
