@@ -71,19 +71,25 @@ export function currentRoute(page: Page): Promise<string> {
   })
 }
 
-/** the value behind a storage key, unwrapped from H5's {"type":...,"data":...} entry ("" when absent) */
+/** the value behind a storage key as uni.getStorageSync reads it on H5 ("" when absent) */
 export async function readStorage(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  if (raw === null) return ''
-  try {
-    const entry = JSON.parse(raw)
-    return entry && typeof entry === 'object' && 'data' in entry ? entry.data : entry
-  } catch {
-    return raw
-  }
+  return raw === null ? '' : unwrapStorageEntry(raw)
 }
 
-/** the storage entry that uni.setStorageSync(key, value) writes on H5 */
+/** H5 keeps strings as they are and other values as {"type":...,"data":...}; both forms are read */
+export function unwrapStorageEntry(raw: string): unknown {
+  try {
+    const entry = JSON.parse(raw)
+    const keys = entry && typeof entry === 'object' ? Object.keys(entry) : []
+    if (keys.length === 2 && 'data' in entry && typeof entry.data === entry.type) return entry.data
+  } catch {
+    // a plain string
+  }
+  return raw
+}
+
+/** a storage entry in the {"type":...,"data":...} form that uni.getStorageSync reads on H5 */
 export function storageEntry(value: unknown): string {
   return JSON.stringify({ type: typeof value, data: value })
 }
