@@ -2,6 +2,7 @@
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { ensureMedia, defaultMediaDir } from '../scripts/gen-media.ts'
 import { catalogue } from './catalogue.ts'
 import { Clock } from './clock.ts'
@@ -68,11 +69,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   const mediaDir = opts.mediaDir ?? defaultMediaDir
   ensureMedia(mediaDir)
-  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false })
+  await app.register(fastifyStatic, { root: resolve(mediaDir), prefix: '/media/', decorateReply: false })
   registerWebPages(app, () => state)
 
-  if (opts.staticDir && existsSync(opts.staticDir)) {
-    await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', index: ['index.html'], decorateReply: false })
+  if (opts.staticDir) {
+    const root = resolve(opts.staticDir)
+    if (!existsSync(root)) throw new Error(`static directory not found: ${root}`)
+    await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], decorateReply: false })
   }
   return app
 }

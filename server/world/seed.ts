@@ -255,6 +255,7 @@ function seedOrders(w: World, now: number): void {
     const total = g.price * num
     const order: T.GoodsOrder = { id, order_no: w.orderNo('gds', created), user_id: 10001, goods_id: goodsId, buy_num: num, unit_price: g.price, total_fee: total, coupon: null, status, created_time: created, paid_time: status === 2 ? created + 60 : 0, failure_reasons: '', copy_ids: [], ...extra }
     if (status === 2) order.copy_ids = w.copiesOf(10001, g.works_ids[0]).slice(0, num).map((c) => c.id)
+    if (status === 1) g.unsaled_num -= num
     w.s.goodsOrders.push(order)
   }
   add(1, 2, 2, now - 10 * DAY)
