@@ -1,0 +1,173 @@
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import {
+  advanceClock,
+  newPhonePage,
+  openApp,
+  readStorage,
+  serviceUrl,
+  waitForRoute,
+  waitUntil,
+  waitVisible,
+} from './support/harness.ts'
+
+interface Campaign {
+  id: number
+  status: number
+  progress_status: number
+  spread_name: string
+  music_name: string
+  start_date: number
+  end_date: number
+}
+
+async function serviceCampaigns(showStatus: number): Promise<Campaign[]> {
+  const res = await fetch(serviceUrl(`/api/v1/spread_lists?page_size=50&offset=1&show_status=${showStatus}`))
+  const body = await res.json()
+  return body.data.list
+}
+
+const cardName = (c: Campaign) => (c.status === 1 ? c.music_name : c.spread_name)
+
+/** show_status of every campaign list request the page sends, in order */
+function watchListRequests(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (req) => {
+    const url = new URL(req.url())
+    if (url.pathname.endsWith('/v1/spread_lists')) seen.push(url.searchParams.get('show_status') ?? '')
+  })
+  return seen
+}
+
+function card(page: Page, name: string) {
+  return page.locator('.sale-item', { hasText: name })
+}
+
+async function openHome(page: Page) {
+  await openApp(page)
+  await waitForRoute(page, '/pages/home/index')
+}
+
+async function closePopup(page: Page) {
+  await (await waitVisible(page, page.locator('.kivo-popup__close'), 'the close button of the Kivo popup')).click()
+  await page.locator('.kivo-popup').waitFor({ state: 'hidden' })
+}
+
+/** a horizontal swipe on the campaign list, as touch events */
+async function swipeList(page: Page, dx: number) {
+  const box = await page.locator('.kivo-list__body').first().boundingBox()
+  if (!box) throw new Error('the campaign list has no size')
+  const from = { x: box.x + box.width / 2, y: box.y + 120 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + dx, y: from.y + 4 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+describe('home tab', () => {
+  test('shows notices, banners and campaign cards; a status tab reloads the list with its show_status', async () => {
+    const page = await newPhonePage()
+    const requests = watchListRequests(page)
+    const all = await serviceCampaigns(0)
+    const notStarted = await serviceCampaigns(2)
+    const running = await serviceCampaigns(1)
+    await openHome(page)
+    await closePopup(page)
+
+    await waitVisible(page, page.locator('.notice-bar__text').filter({ hasText: '亲爱的用户' }), 'the newest notice in the ticker')
+    const bannerImages = page.locator('.banner uni-image img')
+    await waitUntil('four banner images', async () => (await bannerImages.count()) >= 4)
+    const sources = await bannerImages.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''))
+    expect(sources.every((src) => src && !src.includes('x-oss-process'))).toBe(true)
+
+    for (const c of all) await waitVisible(page, card(page, cardName(c)), `the card of "${cardName(c)}"`)
+    expect(requests).toEqual(['0'])
+
+    await page.locator('.common-tabs__tab', { hasText: '未开始' }).click()
+    await waitUntil('a request with show_status 2', async () => requests.at(-1) === '2')
+    for (const c of notStarted) await waitVisible(page, card(page, c.spread_name), `the not-started card "${c.spread_name}"`)
+    expect(await card(page, running[0].spread_name).count()).toBe(0)
+
+    await swipeList(page, -160)
+    await waitUntil('a request with show_status 1 after a left swipe', async () => requests.at(-1) === '1')
+    await waitVisible(page, card(page, running[0].spread_name), `the running card "${running[0].spread_name}"`)
+    await swipeList(page, 30)
+    await page.waitForTimeout(800)
+    expect(requests.at(-1)).toBe('1')
+    expect(requests).toEqual(['0', '2', '1'])
+  })
+
+  test('the Kivo popup shows once per run and on three runs in all', async () => {
+    const page = await newPhonePage()
+    await openHome(page)
+    await closePopup(page)
+    expect(String(await readStorage(page, 'kivopopup'))).toBe('1')
+
+    // same run: reloading the list does not bring it back
+    await page.locator('.common-tabs__tab', { hasText: '已结束' }).click()
+    await page.waitForTimeout(1500)
+    expect(await page.locator('.kivo-popup').count()).toBe(0)
+
+    for (const count of ['2', '3']) {
+      await page.reload()
+      await waitForRoute(page, '/pages/home/index')
+      await closePopup(page)
+      expect(String(await readStorage(page, 'kivopopup'))).toBe(count)
+    }
+    await page.reload()
+    await waitForRoute(page, '/pages/home/index')
+    await waitVisible(page, page.locator('.sale-item').first(), 'the campaign cards of the fourth run')
+    await page.waitForTimeout(1500)
+    expect(await page.locator('.kivo-popup').count()).toBe(0)
+    expect(String(await readStorage(page, 'kivopopup'))).toBe('3')
+  })
+
+  /** the phone and the service both stand `seconds` before the given moment; opens the home tab */
+  async function standBefore(moment: number, seconds: number) {
+    const lead = moment - Math.floor(Date.now() / 1000) - seconds
+    expect(lead).toBeGreaterThan(0)
+    await advanceClock(lead)
+    const page = await newPhonePage()
+    await page.clock.install({ time: Date.now() + lead * 1000 })
+    const requests = watchListRequests(page)
+    const reports: Array<{ id: number }> = []
+    page.on('request', (req) => {
+      if (req.url().includes('/v1/change_progress_status')) reports.push(JSON.parse(req.postData() || '{}'))
+    })
+    await openHome(page)
+    await closePopup(page)
+    return { page, requests, reports }
+  }
+
+  test('a near not-started card counts down and moves to in progress without a reload', async () => {
+    const soonest = (await serviceCampaigns(2)).sort((a, b) => a.start_date - b.start_date)[0]
+    const { page, requests, reports } = await standBefore(soonest.start_date, 6)
+    const starting = card(page, soonest.spread_name)
+    await waitVisible(page, starting.getByText('即将开始'), `"即将开始" on "${soonest.spread_name}"`)
+    await waitVisible(page, starting.getByText(/^00:00:0\d$/), 'a countdown under ten seconds')
+
+    await waitVisible(page, starting.locator('.sale-item__time.is-running'), 'the card in progress after its start', 15_000)
+    await waitVisible(page, starting.getByText(/^(结束时间|距离结束)$/), 'the end-time label')
+    expect(reports.map((r) => r.id)).toEqual([soonest.id])
+    expect(requests).toEqual(['0'])
+  })
+
+  test('a near running card ends with its stamp without a reload', async () => {
+    const ending = (await serviceCampaigns(1)).sort((a, b) => a.end_date - b.end_date)[0] as Campaign & {
+      complete_num: number
+      goal_num: number
+    }
+    const { page, requests, reports } = await standBefore(ending.end_date, 6)
+    const ended = card(page, ending.spread_name)
+    await waitVisible(page, ended.getByText('距离结束'), `"距离结束" on "${ending.spread_name}"`)
+
+    const stamp = ended.locator('.sale-item__stamp img')
+    await waitUntil('the stamp on the ended card', async () => (await stamp.count()) === 1, 15_000)
+    const expected = ending.complete_num >= ending.goal_num ? 'success.png' : 'fail.png'
+    expect(await stamp.getAttribute('src')).toContain(expected)
+    expect(await ended.locator('.sale-item__time').count()).toBe(0)
+    expect(reports.map((r) => r.id)).toEqual([ending.id])
+    expect(requests).toEqual(['0'])
+  })
+})
