@@ -22,7 +22,7 @@ export async function measureLoad(browser: Browser, url: string): Promise<LoadSa
       scripts.set(response.url(), response.body().then((body) => gzipSync(body).length, () => 0))
     })
     await page.goto(url, { waitUntil: 'networkidle' })
-    const firstContentMs = await page.evaluate(firstContentfulPaint)
+    const firstContentMs = await page.evaluate<number>(firstContentfulPaint)
     const sizes = await Promise.all(scripts.values())
     return { jsGzipBytes: sizes.reduce((sum, size) => sum + size, 0), firstContentMs }
   } finally {
@@ -30,16 +30,13 @@ export async function measureLoad(browser: Browser, url: string): Promise<LoadSa
   }
 }
 
-/** runs in the page: the first-contentful-paint time, waiting for it if it has not been reported yet */
-function firstContentfulPaint(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const found = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
-    const now = found()
-    if (now !== undefined) return resolve(now)
-    new PerformanceObserver(() => {
-      const later = found()
-      if (later !== undefined) resolve(later)
-    }).observe({ type: 'paint', buffered: true })
-    setTimeout(() => reject(new Error('no first contentful paint within 20 s')), 20_000)
-  })
-}
+/**
+ * In-page source (a string, so the loader's helpers stay out of it): the first-contentful-paint time,
+ * waiting for it if it has not been reported yet.
+ */
+const firstContentfulPaint = `new Promise((resolve, reject) => {
+  const found = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+  if (found() !== undefined) return resolve(found())
+  new PerformanceObserver(() => found() !== undefined && resolve(found())).observe({ type: 'paint', buffered: true })
+  setTimeout(() => reject(new Error('no first contentful paint within 20 s')), 20000)
+})`
