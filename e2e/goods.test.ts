@@ -1,0 +1,113 @@
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import {
+  newPhonePage,
+  openApp,
+  prepareUser,
+  serviceUrl,
+  storageEntry,
+  waitForRoute,
+  waitForText,
+  waitUntil,
+  waitVisible,
+} from './support/harness.ts'
+
+/** verified demo account holding money coupons of 5 and 10 yuan */
+const buyerPhone = '13800000001'
+const goodsName = '夏夜晚风 首发纪念版'
+const goodsId = 1
+const goodsDetails = '/pages/home/goodsDetails'
+const cashRegister = '/pages/common/cash-register'
+
+/** a session for an existing demo account, stored before the app's first script runs */
+async function signedIn(page: Page, phone: string): Promise<{ token: string }> {
+  const prepared = await prepareUser<{ data: { token: string; user: Record<string, unknown> } }>({ phone })
+  const { token, user } = prepared.data
+  const entries = { token: storageEntry(token), userInfo: storageEntry(JSON.stringify(user)) }
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+    sessionStorage.setItem('e2e-seeded', '1')
+  }, entries)
+  return { token }
+}
+
+const byTest = (page: Page, name: string) => page.locator(`[data-test="${name}"]`).first()
+
+function topQuery(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const pages = (globalThis as any).getCurrentPages()
+    return { ...pages[pages.length - 1].options }
+  })
+}
+
+async function api<T = any>(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const res = await fetch(serviceUrl('/api' + path), {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const reply = (await res.json()) as { code: number; data: T }
+  if (reply.code !== 0) throw new Error(`${method} ${path} failed: ${JSON.stringify(reply)}`)
+  return reply.data
+}
+
+async function openGoodsFromSaleList(page: Page) {
+  await openApp(page, '/pages/market/index')
+  await (await waitVisible(page, byTest(page, 'tab-sale'), 'the sub-tab "历史首发"')).click()
+  await (await waitVisible(page, byTest(page, `goods-item-${goodsId}`), `the row "${goodsName}"`)).click()
+  await waitForRoute(page, goodsDetails)
+  await waitVisible(page, page.locator('[data-test="goods-name"]', { hasText: goodsName }), 'the goods name')
+}
+
+async function openPaymentSheet(page: Page) {
+  await (await waitVisible(page, byTest(page, 'buy-button'), 'the buy button')).click()
+  await waitVisible(page, byTest(page, 'pay-sheet'), 'the payment sheet')
+}
+
+describe('buying a first release', () => {
+  test('from "历史首发" to the cash register with a count of 3 and a chosen coupon', async () => {
+    const page = await newPhonePage()
+    const { token } = await signedIn(page, buyerPhone)
+    await openGoodsFromSaleList(page)
+    await openPaymentSheet(page)
+
+    // the larger coupon is picked by default: 19.9 - 10
+    await waitForText(page, '¥ 9.9立即购买', 'the order button with the default coupon')
+    const plus = byTest(page, 'count-box').locator('.uni-numbox__plus')
+    await plus.click()
+    await plus.click()
+    await waitVisible(page, page.locator('[data-test="total"]', { hasText: '¥ 59.7' }), 'the total of three copies')
+
+    await byTest(page, 'coupon-row').click()
+    await waitVisible(page, byTest(page, 'coupon-chooser'), 'the coupon chooser')
+    const fiveYuan = page.locator('[data-test="coupon-item"]', { hasText: '首发满减券' }).first()
+    await (await waitVisible(page, fiveYuan, 'the coupon "首发满减券"')).locator('[data-test="coupon-check"]').click()
+    await waitVisible(page, byTest(page, 'pay-sheet'), 'the payment sheet again')
+    await waitForText(page, '¥ 54.7立即购买', 'the order button after the coupon of 5')
+
+    await byTest(page, 'order-button').click()
+    await waitForRoute(page, cashRegister)
+    const query = await topQuery(page)
+    expect(query.type).toBe('1')
+    const order = await api(token, 'GET', `/v2/order/goods_order_info?id=${query.id}`)
+    expect(Number(order.total_fee ?? order.order_info?.total_fee)).toBe(5470)
+  })
+
+  test('an unpaid order offers "再来一单", which places a forced order', async () => {
+    const page = await newPhonePage()
+    const { token } = await signedIn(page, buyerPhone)
+    const first = await api(token, 'POST', '/v2/order/apppay', { works_id: goodsId, product_type: 'goods', add_order_force: 1, amount: 1, coupon_id: 0 })
+    await openGoodsFromSaleList(page)
+    await openPaymentSheet(page)
+    await byTest(page, 'order-button').click()
+
+    await waitForText(page, '该藏品您已经有待支付订单', 'the unpaid-order dialog')
+    await (await waitForText(page, '再来一单', 'the button "再来一单"')).click()
+    await waitForRoute(page, cashRegister)
+    await waitUntil('a new order id', async () => {
+      const id = Number((await topQuery(page)).id)
+      return id > 0 && id !== Number(first.id)
+    })
+  })
+})
