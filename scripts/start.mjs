@@ -6,7 +6,7 @@ async function main() {
   await buildH5()
   // the service prints its address and the demo login once it listens
   await run(join(rootDir, 'node_modules/.bin/tsx'), ['server/main.ts'], {
-    env: { ...process.env, PORT: process.env.PORT || '5310', QV_STATIC_DIR: h5Dir },
+    env: { ...process.env, PORT: process.env.PORT || '5310', HOST: process.env.HOST || '127.0.0.1', QV_STATIC_DIR: h5Dir },
   })
 }
 
