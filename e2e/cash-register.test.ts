@@ -8,7 +8,6 @@ import {
   inputByPlaceholder,
   newPhonePage,
   openApp,
-  prepareUser,
   seedLogin,
   serviceUrl,
   waitForRoute,
@@ -49,14 +48,13 @@ async function placeGoodsOrder(token: string): Promise<number> {
 
 const balanceOf = async (token: string) => Number((await api(token, 'GET', '/v2/user/wallet')).balance)
 
+/** the query of the shown page, read from the hash address */
 function topQuery(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const pages = (globalThis as any).getCurrentPages()
-    return { ...pages[pages.length - 1].options }
-  })
+  return page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
 }
 
-const stackDepth = (page: Page) => page.evaluate(() => (globalThis as any).getCurrentPages().length as number)
+/** pages on the stack: H5 keeps each one as a uni-page element */
+const stackDepth = (page: Page) => page.evaluate(() => document.querySelectorAll('uni-page').length)
 
 async function tapText(page: Page, text: string | RegExp, what: string) {
   const locator = typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text)
@@ -80,10 +78,8 @@ async function openCashRegister(page: Page, orderId: number) {
 describe('cash register', () => {
   test('first release paid from the balance, setting the payment password on the spot', async () => {
     const phone = '13912340001'
-    const prepared = await prepareUser<{ data: { token: string } }>({ preset: 'verified', phone, balance: 100000 })
-    const token = prepared.data.token
     const page = await newPhonePage()
-    await seedLogin(page, phone)
+    const { token } = await seedLogin(page, { preset: 'verified', phone, balance: 100000 })
     const orderId = await placeGoodsOrder(token)
     await openCashRegister(page, orderId)
 
@@ -136,7 +132,7 @@ describe('cash register', () => {
     await waitForText(page, '请输入短信验证码', 'the SMS dialog still open')
 
     await tapText(page, '获取验证码', 'the send-code control of the SMS dialog')
-    await waitVisible(page, page.getByText(/^\d+s$/), 'the resend wait')
+    await waitVisible(page, page.locator('.input-chunk__code').filter({ hasText: /\d+s/ }), 'the resend wait')
     await tapText(page, '确定', '"确定"')
 
     await waitForRoute(page, orderDetail)
@@ -144,32 +140,28 @@ describe('cash register', () => {
     expect(await balanceOf(token)).toBe(balanceBefore)
   })
 
-  test('an order whose window has passed leaves at once, back to the detail below or in its place', async () => {
+  test('an order whose window has passed leaves at once: in its place, or back to the detail below', async () => {
     const page = await newPhonePage()
     const { token } = await seedLogin(page, cardHolderPhone)
-    const orderId = await placeGoodsOrder(token)
+    const expired = await placeGoodsOrder(token)
     await advanceClock(301)
 
-    await openApp(page, `${cashRegister}?id=${orderId}&type=1`)
+    await openApp(page, `${cashRegister}?id=${expired}&type=1`)
     await waitForRoute(page, orderDetail)
-    expect(await topQuery(page)).toMatchObject({ id: String(orderId), type: '2' })
+    expect(await topQuery(page)).toMatchObject({ id: String(expired), type: '2' })
     expect(await stackDepth(page)).toBe(1)
     await waitForText(page, '已取消', 'the expired order status')
 
-    // mark the detail page, open the cash register over it and wait until it is shown
-    await page.evaluate(
-      (url) =>
-        new Promise((resolve, reject) => {
-          const g = globalThis as any
-          g.getCurrentPages()[0].$e2eMark = 'detail below'
-          g.uni.navigateTo({ url, success: resolve, fail: reject })
-        }),
-      `${cashRegister}?id=${orderId}&type=1`,
-    )
+    const unpaid = await placeGoodsOrder(token)
+    await openApp(page, `/${orderDetail}?id=${unpaid}&type=2`)
+    await waitForText(page, '待支付', 'the unpaid order status')
+    await page.evaluate(() => document.querySelector('uni-page')!.setAttribute('data-e2e-mark', 'detail below'))
+    await advanceClock(301)
+    await tapText(page, '去支付', '"去支付" on the order detail')
     await waitUntil('the cash register to go back to the marked detail page', async () => {
-      const mark = await page.evaluate(() => (globalThis as any).getCurrentPages()[0]?.$e2eMark)
-      return (await currentRoute(page)) === orderDetail && (await stackDepth(page)) === 1 && mark === 'detail below'
+      const marks = await page.evaluate(() => Array.from(document.querySelectorAll('uni-page')).map((el) => el.getAttribute('data-e2e-mark')))
+      return (await currentRoute(page)) === orderDetail && marks.length === 1 && marks[0] === 'detail below'
     })
-    expect(await page.getByText(/立即支付/).count()).toBe(0)
+    await waitForText(page, '已取消', 'the reloaded detail after the window passed')
   })
 })
