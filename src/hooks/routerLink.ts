@@ -3,9 +3,18 @@ import { pathOf, tabbarList } from './routes'
 
 export type NavResult = UniApp.GeneralCallbackResult
 
-function call(op: 'navigateTo' | 'switchTab' | 'redirectTo', url: string): Promise<NavResult> {
+type Transition = (options: { url: string; success: (r: NavResult) => void; fail: (e: any) => void }) => void
+
+// each platform call is named in full: the H5 build keeps only the APIs it finds by name
+const transitions: Record<'navigateTo' | 'switchTab' | 'redirectTo', Transition> = {
+  navigateTo: (o) => uni.navigateTo(o),
+  switchTab: (o) => uni.switchTab(o),
+  redirectTo: (o) => uni.redirectTo(o),
+}
+
+function call(op: keyof typeof transitions, url: string): Promise<NavResult> {
   return new Promise((resolve, reject) => {
-    ;(uni[op] as (o: any) => void)({ url, success: resolve, fail: reject })
+    transitions[op]({ url, success: resolve, fail: reject })
   })
 }
 
