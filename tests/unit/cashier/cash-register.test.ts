@@ -180,6 +180,27 @@ describe('bank-card payment', () => {
   })
 })
 
+describe('SMS dialog closed by a tap on the mask', () => {
+  it('drops the code and the token, so a new code must be requested', async () => {
+    serve({ ...goodsOrder(0), '/v2/order/send_pay_sms': () => envelope({ hy_token_id: 'tok-1' }) })
+    const wrapper = await openPage()
+    await wrapper.findAll('.cashier__method')[1].trigger('tap')
+    await tapPay(wrapper)
+    await wrapper.find('.input-chunk__code').trigger('tap')
+    await settle()
+    await wrapper.find('input[placeholder="请输入验证码"]').setValue('123456')
+    await wrapper.find('.qv-dialog').trigger('tap')
+    await settle()
+
+    await tapPay(wrapper)
+    expect((wrapper.find('input[placeholder="请输入验证码"]').element as HTMLInputElement).value).toBe('')
+    await wrapper.find('input[placeholder="请输入验证码"]').setValue('123456')
+    await wrapper.find('.qv-dialog__btn.is-confirm').trigger('tap')
+    expect(fake.toastTexts().at(-1)).toBe('验证码输入错误')
+    expect(requestsTo('/v2/order/confirm_pay')).toHaveLength(0)
+  })
+})
+
 describe('window end', () => {
   it('waits until the page is on top again before leaving', async () => {
     serve(goodsOrder(0))
