@@ -7,9 +7,10 @@ import {
   newPhonePage,
   openApp,
   passSlider,
-  postJson,
-  prepareUser,
+  preparedUser,
   readStorage,
+  seedLogin,
+  setPlatformConfig,
   storageEntry,
   waitForRoute,
   waitForText,
@@ -20,11 +21,6 @@ import {
 const newUserPhone = '13700001111'
 const guardedTab = '/pages/collect/index'
 
-interface PreparedUser {
-  token: string
-  user: { id: number; phone: string }
-}
-
 async function fill(page: Page, placeholder: string, value: string) {
   const input = await waitVisible(page, inputByPlaceholder(page, placeholder), `the input "${placeholder}"`)
   await input.fill(value)
@@ -34,7 +30,7 @@ async function fill(page: Page, placeholder: string, value: string) {
 const tapText = async (page: Page, text: string) => (await waitForText(page, text)).click()
 const lastExact = (page: Page, text: string) => page.getByText(text, { exact: true }).last()
 
-const marketTab = (page: Page, label: string) => page.locator('uni-tabbar').getByText(label, { exact: true })
+const tabItem = (page: Page, label: string) => page.locator('uni-tabbar').getByText(label, { exact: true })
 
 /** the home tab without its campaign popup, once the app's show hook has labelled the market tab */
 async function openHome(page: Page, marketLabel = '市场') {
@@ -45,7 +41,7 @@ async function openHome(page: Page, marketLabel = '市场') {
   await openApp(page)
   await waitForRoute(page, '/pages/home/index')
   await configFetched
-  await waitVisible(page, marketTab(page, marketLabel), `the market tab labelled "${marketLabel}"`)
+  await waitVisible(page, tabItem(page, marketLabel), `the market tab labelled "${marketLabel}"`)
   await page.waitForTimeout(300)
 }
 
@@ -67,29 +63,22 @@ async function sendCode(page: Page, phone: string) {
   await passSlider(page)
   await tapText(page, '获取验证码')
   await expectToast(page, '验证码已发送到您的手机')
-  await waitForText(page, '59 S', 'the send-code wait "59 S"').catch(() => waitForText(page, '58 S'))
+  await waitVisible(page, page.getByText(/^5\d S$/), 'the send-code wait counting down from "59 S"')
   await fill(page, '请输入验证码', inject('smsCode'))
 }
 
-/** a stored session of the given user before the app starts, with a back-url */
-async function seedSession(page: Page, prepared: PreparedUser, backUrl: string) {
-  const entries = {
-    token: storageEntry(prepared.token),
-    userInfo: storageEntry(JSON.stringify({ ...prepared.user, token: prepared.token })),
-    backUrl: storageEntry(backUrl),
-  }
-  await page.addInitScript((seed) => {
-    if (window !== window.top || sessionStorage.getItem('e2e-seeded')) return
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
-    sessionStorage.setItem('e2e-seeded', '1')
-  }, entries)
+/** a back-url saved before the app starts */
+async function seedBackUrl(page: Page, backUrl: string) {
+  await page.addInitScript((entry) => {
+    if (window === window.top) localStorage.setItem('backUrl', entry)
+  }, storageEntry(backUrl))
 }
 
 describe('login page', () => {
   test('a guarded page without a session asks for login; the SMS sign-in lands on that page', async () => {
     const page = await newPhonePage()
     await openHome(page)
-    await (await waitVisible(page, page.locator('uni-tabbar').getByText('藏品', { exact: true }), 'the tab "藏品"')).click()
+    await (await waitVisible(page, tabItem(page, '藏品'), 'the tab "藏品"')).click()
     await waitForRoute(page, '/pages/login/index')
     expect(await readStorage(page, 'backUrl')).toBe(guardedTab)
 
@@ -135,10 +124,10 @@ describe('login page', () => {
   })
 
   test('WeChat quick login is hidden in audit mode', async () => {
-    await postJson('/__test/config', { client_force_update: { android_audit_version: '9.0.0', ios_audit_version: '9.0.0' } })
+    await setPlatformConfig({ client_force_update: { android_audit_version: '9.0.0', ios_audit_version: '9.0.0' } })
     const page = await newPhonePage()
     await openLogin(page, '首发')
-    await waitForText(page, '请输入手机号').catch(() => undefined)
+    // the login page's own check has had its configuration; give it a moment to answer
     await page.waitForTimeout(300)
     expect(await page.getByText('微信快捷登录').count()).toBe(0)
   })
@@ -159,12 +148,11 @@ describe('login page', () => {
 
 describe('bind page', () => {
   test('a WeChat user without a phone binds an existing phone account and takes over its session', async () => {
-    const wechatUser = await prepareUser<{ data: PreparedUser }>({ preset: 'wechat' }).then((r) => r.data)
-    const phoneUser = await prepareUser<{ data: PreparedUser }>({ preset: 'fresh' }).then((r) => r.data)
-    expect(wechatUser.user.phone).toBe('')
-
+    const phoneUser = await preparedUser({ preset: 'fresh' })
     const page = await newPhonePage()
-    await seedSession(page, wechatUser, '/pages/user/index')
+    const wechatUser = await seedLogin(page, { preset: 'wechat' })
+    expect(wechatUser.user.phone).toBe('')
+    await seedBackUrl(page, '/pages/user/index')
     await openLogin(page)
     // the after-login step for a user without a phone pushes the bind page over the login page
     await pushPage(page, '/pages/login/bind')
