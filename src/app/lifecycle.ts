@@ -6,6 +6,7 @@ import { pathOf } from '@/hooks/routes'
 import { clearLaunchArguments, readLaunchArguments, setStatusBarDark } from '@/utils/device'
 import { applyPlatformSwitches, getAppVersion, isAuditMode, isIos } from '@/utils/util'
 import { installLoginGuard } from './guard'
+import { labelMarketTab } from '@/utils/tabBar'
 import { needsForcedUpdate, showUpdatePrompt } from './update'
 import type { PlatformConfig } from '@/api/types/common'
 
@@ -32,9 +33,9 @@ async function checkForcedUpdate(config: PlatformConfig) {
   if (needsForcedUpdate(config.client_force_update, installed, isIos())) await showUpdatePrompt()
 }
 
-async function labelMarketTab() {
+async function labelMarketTabByAuditMode() {
   const audit = await isAuditMode()
-  uni.setTabBarItem({ index: 1, text: audit ? '首发' : '市场' })
+  labelMarketTab(audit ? '首发' : '市场')
 }
 
 export function onAppLaunch() {
@@ -51,5 +52,5 @@ export async function onAppShow() {
   }
   applyPlatformSwitches(config)
   setTimeout(handleDeepLink, 0)
-  await Promise.all([checkForcedUpdate(config), labelMarketTab()])
+  await Promise.all([checkForcedUpdate(config), labelMarketTabByAuditMode()])
 }

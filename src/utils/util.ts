@@ -2,6 +2,7 @@
 import { readInstalledVersion } from './device'
 import { cutTwo } from './money'
 import { readJson, StorageKeys } from './storage'
+import { hideMarketTab, reapplyTabBar } from './tabBar'
 import type { PlatformConfig } from '@/api/types/common'
 
 export function toast(title: string, duration = 2000): Promise<void> {
@@ -124,7 +125,9 @@ export function applyPlatformSwitches(config: Partial<PlatformConfig> | null | u
   if (Number(config.platform_upgrade) === 1) {
     uni.reLaunch({ url: '/pages/common/maintain' })
   } else if (Number(config.emergency_close) === 1) {
-    uni.setTabBarItem({ index: 1, visible: false } as UniApp.SetTabBarItemOptions)
+    hideMarketTab()
+  } else {
+    reapplyTabBar()
   }
 }
 

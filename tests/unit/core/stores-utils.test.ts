@@ -172,4 +172,13 @@ describe('utilities', () => {
     expect(fake.topUrl).toBe(top)
     expect(fake.tabBar[1].visible).toBe(tabVisible)
   })
+
+  it('keeps a tab change refused on a non-tab page and applies it on the next tab page show', () => {
+    fake.setPages('/pages/home/index', '/pages/login/index')
+    applyPlatformSwitches({ ...config, emergency_close: 1 })
+    expect(fake.tabBar[1].visible).toBe(true)
+    fake.setPages('/pages/home/index')
+    applyPlatformSwitches({ ...config })
+    expect(fake.tabBar[1].visible).toBe(false)
+  })
 })

@@ -150,6 +150,9 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
     hideTabBarItem(args: Any) { tabBar[args.index].visible = false; finish(args, true, {}) },
     showTabBarItem(args: Any) { tabBar[args.index].visible = true; finish(args, true, {}) },
     setTabBarItem(args: Any) {
+      // like H5: refused while a non-tab page is on top
+      const top = pages[pages.length - 1]
+      if (!top || !tabPaths.includes('/' + top.route)) return finish(args, false, { errMsg: 'setTabBarItem:fail not TabBar page' })
       if (args.text !== undefined) tabBar[args.index].text = args.text
       if (args.visible !== undefined) tabBar[args.index].visible = args.visible
       finish(args, true, {})
