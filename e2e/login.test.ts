@@ -19,7 +19,7 @@ import {
 } from './support/harness.ts'
 
 const newUserPhone = '13700001111'
-const guardedTab = '/pages/collect/index'
+const noticeDetail = '/pages/home/noticeBarDetail'
 
 async function fill(page: Page, placeholder: string, value: string) {
   const input = await waitVisible(page, inputByPlaceholder(page, placeholder), `the input "${placeholder}"`)
@@ -30,32 +30,38 @@ async function fill(page: Page, placeholder: string, value: string) {
 const tapText = async (page: Page, text: string) => (await waitForText(page, text)).click()
 const lastExact = (page: Page, text: string) => page.getByText(text, { exact: true }).last()
 
-const tabItem = (page: Page, label: string) => page.locator('uni-tabbar').getByText(label, { exact: true })
 
-/** the home tab without its campaign popup, once the app's show hook has labelled the market tab */
-async function openHome(page: Page, marketLabel = '市场') {
+/** resolves once the configuration has been fetched `count` times */
+function configFetches(page: Page, count: number): Promise<void> {
+  let seen = 0
+  return new Promise((resolve) =>
+    page.on('response', (res) => {
+      if (res.url().endsWith('/api/v1/platform/emergency_close') && ++seen === count) resolve()
+    }),
+  )
+}
+
+/** the home tab without its campaign popup */
+async function openHome(page: Page) {
   await page.addInitScript((entry) => {
     if (window === window.top) localStorage.setItem('kivopopup', entry)
   }, storageEntry('99'))
-  const configFetched = page.waitForResponse((res) => res.url().endsWith('/api/v1/platform/emergency_close'))
   await openApp(page)
   await waitForRoute(page, '/pages/home/index')
-  await configFetched
-  await waitVisible(page, tabItem(page, marketLabel), `the market tab labelled "${marketLabel}"`)
-  await page.waitForTimeout(300)
+}
+
+/** the login page, once the app's and the page's configuration fetches have answered */
+async function openLogin(page: Page) {
+  const fetched = configFetches(page, 2)
+  await openApp(page, '/pages/login/index')
+  await waitForRoute(page, '/pages/login/index')
+  await fetched
 }
 
 /** pushes a page over the current one as the app's own navigation does (free pages only: no guard runs) */
 async function pushPage(page: Page, route: string) {
   await page.evaluate((hash) => (location.hash = hash), '#' + route)
   await waitForRoute(page, route.split('?')[0])
-}
-
-async function openLogin(page: Page, marketLabel?: string) {
-  await openHome(page, marketLabel)
-  const configChecked = page.waitForResponse((res) => res.url().endsWith('/api/v1/platform/emergency_close'))
-  await pushPage(page, '/pages/login/index')
-  await configChecked
 }
 
 async function sendCode(page: Page, phone: string) {
@@ -78,9 +84,14 @@ describe('login page', () => {
   test('a guarded page without a session asks for login; the SMS sign-in lands on that page', async () => {
     const page = await newPhonePage()
     await openHome(page)
-    await (await waitVisible(page, tabItem(page, '藏品'), 'the tab "藏品"')).click()
+    // a notice of the ticker opens its detail page, which needs a session
+    await waitVisible(page, page.locator('.notice-bar__text').first(), 'a notice in the ticker')
+    const ticker = await page.locator('.notice-bar__ticker').boundingBox()
+    if (!ticker) throw new Error('the ticker has no size')
+    await page.touchscreen.tap(ticker.x + ticker.width / 2, ticker.y + ticker.height / 2)
     await waitForRoute(page, '/pages/login/index')
-    expect(await readStorage(page, 'backUrl')).toBe(guardedTab)
+    const backUrl = String(await readStorage(page, 'backUrl'))
+    expect(backUrl).toMatch(/^\/pages\/home\/noticeBarDetail\?id=\d+$/)
 
     await fill(page, '请输入手机号', '1370000')
     await waitForText(page, '手机号格式错误')
@@ -96,7 +107,8 @@ describe('login page', () => {
     await page.locator('.agreement__box').click()
     await lastExact(page, '登录').click()
 
-    await waitForRoute(page, guardedTab)
+    await waitForRoute(page, noticeDetail)
+    expect(await page.evaluate(() => location.hash)).toBe('#' + backUrl)
     expect(String(await readStorage(page, 'token'))).not.toBe('')
     expect(JSON.parse(String(await readStorage(page, 'userInfo')))).toMatchObject({ phone: newUserPhone })
   })
@@ -126,8 +138,8 @@ describe('login page', () => {
   test('WeChat quick login is hidden in audit mode', async () => {
     await setPlatformConfig({ client_force_update: { android_audit_version: '9.0.0', ios_audit_version: '9.0.0' } })
     const page = await newPhonePage()
-    await openLogin(page, '首发')
-    // the login page's own check has had its configuration; give it a moment to answer
+    await openLogin(page)
+    // the audit check answers right after the fetch
     await page.waitForTimeout(300)
     expect(await page.getByText('微信快捷登录').count()).toBe(0)
   })
