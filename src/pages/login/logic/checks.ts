@@ -1,5 +1,5 @@
 // Input checks of the login and bind forms.
-import { isMobilePhone } from '@/utils/util'
+import { isMobilePhone, toast } from '@/utils/util'
 
 export const CODE_LENGTH = 6
 
@@ -18,6 +18,12 @@ export const Messages = {
 export type Verdict = { go: true } | { go: false; toast?: string }
 
 const GO: Verdict = { go: true }
+
+/** whether to go on; a stop with a message shows it as a toast */
+export function proceed(verdict: Verdict): boolean {
+  if (!verdict.go && verdict.toast) toast(verdict.toast)
+  return verdict.go
+}
 const stop = (toast?: string): Verdict => (toast ? { go: false, toast } : { go: false })
 
 /** error line under the phone input once the user leaves it */
