@@ -170,4 +170,53 @@ describe('home tab', () => {
     expect(reports.map((r) => r.id)).toEqual([ending.id])
     expect(requests).toEqual(['0'])
   })
+
+  test('taps: a banner opens its route, a notice its detail (behind the login guard)', async () => {
+    const page = await newPhonePage()
+    await openHome(page)
+    await closePopup(page)
+    // the carousel starts afresh at the first banner; tap it where the user would
+    await waitVisible(page, page.locator('.banner__item').first(), 'the first banner')
+    const box = await page.locator('.banner').boundingBox()
+    if (!box) throw new Error('the banner has no size')
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await waitForRoute(page, '/pages/home/kivoDetail')
+    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('kivoId=1')
+
+    const second = await newPhonePage()
+    await openHome(second)
+    await closePopup(second)
+    await waitVisible(second, second.locator('.notice-bar__text').filter({ hasText: '亲爱的用户' }), 'the newest notice')
+    const ticker = await second.locator('.notice-bar__ticker').boundingBox()
+    if (!ticker) throw new Error('the ticker has no size')
+    await second.touchscreen.tap(ticker.x + ticker.width / 2, ticker.y + ticker.height / 2)
+    await waitForRoute(second, '/pages/login/index')
+    // the ticker moves on every 2.5 s: the tapped line is one of the loaded notices
+    expect(String(await readStorage(second, 'backUrl'))).toMatch(/^\/pages\/home\/noticeBarDetail\?id=\d+$/)
+  })
+})
+
+describe('web view page from banners', () => {
+  test('the web view page shows a web address below its top bar, or without one, and refuses script addresses', async () => {
+    const page = await newPhonePage()
+    const address = '/web/pages/common/protocol'
+    await openApp(page, `/pages/common/webview?url=${encodeURIComponent(address)}&customTabBar=1`)
+    await waitForRoute(page, '/pages/common/webview')
+    const frame = await waitVisible(page, page.locator('iframe.page__frame'), 'the embedded web page')
+    expect(await frame.getAttribute('src')).toBe(address)
+    // same-site pages run without the app's origin
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    expect(await page.locator('uni-page[data-page="pages/common/webview"] .tab-bar').count()).toBe(1)
+
+    await openApp(page, `/pages/common/webview?url=${encodeURIComponent(address)}&customTabBar=0`)
+    await page.reload()
+    await waitVisible(page, page.locator('iframe.page__frame'), 'the embedded web page without a top bar')
+    expect(await page.locator('uni-page[data-page="pages/common/webview"] .tab-bar').count()).toBe(0)
+
+    await openApp(page, `/pages/common/webview?url=${encodeURIComponent('javascript:alert(1)')}`)
+    await page.reload()
+    await waitForRoute(page, '/pages/common/webview')
+    await page.waitForTimeout(300)
+    expect(await page.locator('iframe').count()).toBe(0)
+  })
 })
