@@ -5,10 +5,10 @@ import { settings } from '@/config'
 
 export const bindPage = '/pages/login/bind'
 
-export type Landing =
-  | { op: 'switchTab'; url: string }
-  | { op: 'redirectTo'; url: string }
-  | { op: 'navigateTo'; url: string }
+export interface Landing {
+  op: 'switchTab' | 'redirectTo' | 'navigateTo'
+  url: string
+}
 
 /** the saved back-url, with "/" read as the home tab */
 export function readBackUrl(saved: string | undefined | null): string {
