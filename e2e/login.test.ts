@@ -113,6 +113,24 @@ describe('login page', () => {
     expect(JSON.parse(String(await readStorage(page, 'userInfo')))).toMatchObject({ phone: newUserPhone })
   })
 
+  test('from a share link the button reads "绑定": signing in binds the share and stays on the page', async () => {
+    const sharer = await preparedUser({ preset: 'verified' })
+    const page = await newPhonePage()
+    const fetched = configFetches(page, 2)
+    await openApp(page, `/pages/login/index?from=kivoShare&kivoId=1&userId=${sharer.user.id}`)
+    await fetched
+    await sendCode(page, newUserPhone)
+    await page.locator('.agreement__box').click()
+    const shareBind = page.waitForResponse((res) => res.url().endsWith('/api/spread/share_bind'))
+    await lastExact(page, '绑定').click()
+    const reply = await shareBind
+    expect(reply.request().postDataJSON()).toMatchObject({ id: 1, share_uid: sharer.user.id })
+    expect((await reply.json()).data).toEqual({ bound: 1 })
+    expect(String(await readStorage(page, 'token'))).not.toBe('')
+    await page.waitForTimeout(300)
+    expect(await currentRoute(page)).toBe('pages/login/index')
+  })
+
   test('a wrong SMS code keeps the user on the page and asks for a new slide', async () => {
     const page = await newPhonePage()
     await openLogin(page)
