@@ -1,6 +1,5 @@
 // Utilities shared by every page.
 import { readInstalledVersion } from './device'
-import { cutTwo } from './money'
 import { readJson, StorageKeys } from './storage'
 import { hideMarketTab, reapplyTabBar } from './tabBar'
 import type { PlatformConfig } from '@/api/types/common'
@@ -49,7 +48,8 @@ export function getPageQuery(key?: string): string | undefined {
 
 export function cutTwoDecimals(value: number | string): string {
   const text = String(value)
-  return text.includes('.') ? cutTwo(text) : text
+  // a text operation on the decimal digits: exact, and keeps the decimal library out of the start-up bundle
+  return text.replace(/(\.\d{2})\d+$/, '$1')
 }
 
 export function copyText(text: string): Promise<boolean> {
