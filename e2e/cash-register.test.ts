@@ -9,11 +9,12 @@ import {
   newPhonePage,
   openApp,
   seedLogin,
-  serviceUrl,
   waitForRoute,
   waitForText,
   waitUntil,
   waitVisible,
+  currentQuery,
+  serviceApi,
 } from './support/harness.ts'
 
 const cashRegister = '/pages/common/cash-register'
@@ -23,20 +24,10 @@ const cardHolderPhone = '13800000001'
 /** first release "夏夜晚风 首发纪念版", on sale at 19.90 */
 const firstReleaseId = 1
 
-async function api<T = any>(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const res = await fetch(serviceUrl('/api' + path), {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const reply = (await res.json()) as { code: number; data: T; error: string }
-  if (reply.code !== 0) throw new Error(`${method} ${path} failed: ${JSON.stringify(reply)}`)
-  return reply.data
-}
 
 /** places a first-release order the way goods details does and returns its id */
 async function placeGoodsOrder(token: string): Promise<number> {
-  const reply = await api<{ id: number }>(token, 'POST', '/v2/order/apppay', {
+  const reply = await serviceApi<{ id: number }>(token, 'POST', '/v2/order/apppay', {
     works_id: firstReleaseId,
     product_type: 'goods',
     add_order_force: 1,
@@ -46,12 +37,8 @@ async function placeGoodsOrder(token: string): Promise<number> {
   return Number(reply.id)
 }
 
-const balanceOf = async (token: string) => Number((await api(token, 'GET', '/v2/user/wallet')).balance)
+const balanceOf = async (token: string) => Number((await serviceApi(token, 'GET', '/v2/user/wallet')).balance)
 
-/** the query of the shown page, read from the hash address */
-function topQuery(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
-}
 
 /** pages on the stack: H5 keeps each one as a uni-page element */
 const stackDepth = (page: Page) => page.evaluate(() => document.querySelectorAll('uni-page').length)
@@ -104,10 +91,10 @@ describe('cash register', () => {
 
     await waitForRoute(page, orderDetail)
     await waitForText(page, '已完成', 'the paid order status')
-    expect(await topQuery(page)).toMatchObject({ id: String(orderId), type: '2' })
+    expect(await currentQuery(page)).toMatchObject({ id: String(orderId), type: '2' })
     expect(await stackDepth(page)).toBe(1)
     expect(await balanceOf(token)).toBe(100000 - 1990)
-    expect((await api(token, 'GET', '/v2/userinfo')).is_payment).toBeTruthy()
+    expect((await serviceApi(token, 'GET', '/v2/userinfo')).is_payment).toBeTruthy()
   })
 
   test('a card payment confirmed by the SMS code, on the second card', async () => {
@@ -148,7 +135,7 @@ describe('cash register', () => {
 
     await openApp(page, `${cashRegister}?id=${expired}&type=1`)
     await waitForRoute(page, orderDetail)
-    expect(await topQuery(page)).toMatchObject({ id: String(expired), type: '2' })
+    expect(await currentQuery(page)).toMatchObject({ id: String(expired), type: '2' })
     expect(await stackDepth(page)).toBe(1)
     await waitForText(page, '已取消', 'the expired order status')
 

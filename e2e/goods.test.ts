@@ -1,15 +1,16 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  advanceClock,
   newPhonePage,
   openApp,
-  prepareUser,
-  serviceUrl,
-  storageEntry,
+  seedLogin,
   waitForRoute,
   waitForText,
   waitUntil,
   waitVisible,
+  currentQuery,
+  serviceApi,
 } from './support/harness.ts'
 
 /** verified demo account holding money coupons of 5 and 10 yuan */
@@ -19,38 +20,10 @@ const goodsId = 1
 const goodsDetails = '/pages/home/goodsDetails'
 const cashRegister = '/pages/common/cash-register'
 
-/** a session for an existing demo account, stored before the app's first script runs */
-async function signedIn(page: Page, phone: string): Promise<{ token: string }> {
-  const prepared = await prepareUser<{ data: { token: string; user: Record<string, unknown> } }>({ phone })
-  const { token, user } = prepared.data
-  const entries = { token: storageEntry(token), userInfo: storageEntry(JSON.stringify(user)) }
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('e2e-seeded')) return
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
-    sessionStorage.setItem('e2e-seeded', '1')
-  }, entries)
-  return { token }
-}
 
 const byTest = (page: Page, name: string) => page.locator(`[data-test="${name}"]`).first()
 
-function topQuery(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const pages = (globalThis as any).getCurrentPages()
-    return { ...pages[pages.length - 1].options }
-  })
-}
 
-async function api<T = any>(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const res = await fetch(serviceUrl('/api' + path), {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const reply = (await res.json()) as { code: number; data: T }
-  if (reply.code !== 0) throw new Error(`${method} ${path} failed: ${JSON.stringify(reply)}`)
-  return reply.data
-}
 
 async function openGoodsFromSaleList(page: Page) {
   await openApp(page, '/pages/market/index')
@@ -67,8 +40,10 @@ async function openPaymentSheet(page: Page) {
 
 describe('buying a first release', () => {
   test('from "历史首发" to the cash register with a count of 3 and a chosen coupon', async () => {
+    // the demo buyer starts with an unpaid order for this goods; let its payment window pass
+    await advanceClock(301)
     const page = await newPhonePage()
-    const { token } = await signedIn(page, buyerPhone)
+    const { token } = await seedLogin(page, buyerPhone)
     await openGoodsFromSaleList(page)
     await openPaymentSheet(page)
 
@@ -88,16 +63,16 @@ describe('buying a first release', () => {
 
     await byTest(page, 'order-button').click()
     await waitForRoute(page, cashRegister)
-    const query = await topQuery(page)
+    const query = await currentQuery(page)
     expect(query.type).toBe('1')
-    const order = await api(token, 'GET', `/v2/order/goods_order_info?id=${query.id}`)
+    const order = await serviceApi(token, 'GET', `/v2/order/goods_order_info?id=${query.id}`)
     expect(Number(order.total_fee ?? order.order_info?.total_fee)).toBe(5470)
   })
 
   test('an unpaid order offers "再来一单", which places a forced order', async () => {
     const page = await newPhonePage()
-    const { token } = await signedIn(page, buyerPhone)
-    const first = await api(token, 'POST', '/v2/order/apppay', { works_id: goodsId, product_type: 'goods', add_order_force: 1, amount: 1, coupon_id: 0 })
+    const { token } = await seedLogin(page, buyerPhone)
+    const first = await serviceApi(token, 'POST', '/v2/order/apppay', { works_id: goodsId, product_type: 'goods', add_order_force: 1, amount: 1, coupon_id: 0 })
     await openGoodsFromSaleList(page)
     await openPaymentSheet(page)
     await byTest(page, 'order-button').click()
@@ -106,7 +81,7 @@ describe('buying a first release', () => {
     await (await waitForText(page, '再来一单', 'the button "再来一单"')).click()
     await waitForRoute(page, cashRegister)
     await waitUntil('a new order id', async () => {
-      const id = Number((await topQuery(page)).id)
+      const id = Number((await currentQuery(page)).id)
       return id > 0 && id !== Number(first.id)
     })
   })

@@ -83,6 +83,8 @@ export async function seedLogin(page: Page, who: string | UserState = { preset: 
   const prepared = await preparedUser(typeof who === 'string' ? { phone: who } : who)
   const entries = { token: storageEntry(prepared.token), userInfo: storageEntry(JSON.stringify(prepared.user)) }
   await page.addInitScript((seed) => {
+    // only the app's own frame; sandboxed web-view frames have no storage to seed
+    if (window !== window.top) return
     if (sessionStorage.getItem('e2e-seeded')) return
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
     sessionStorage.setItem('e2e-seeded', '1')

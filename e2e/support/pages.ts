@@ -71,6 +71,11 @@ export function currentRoute(page: Page): Promise<string> {
   })
 }
 
+/** the query of the shown page, read from the hash address */
+export function currentQuery(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
+}
+
 /** the value behind a storage key as uni.getStorageSync reads it on H5 ("" when absent) */
 export async function readStorage(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(k), key)

@@ -26,6 +26,18 @@ export async function postJson<T = unknown>(path: string, body: unknown = {}): P
   return (text ? JSON.parse(text) : undefined) as T
 }
 
+/** calls a catalogue address of the service as the given user; returns `data`, throws on a non-zero `code` */
+export async function serviceApi<T = any>(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const res = await fetch(serviceUrl('/api' + path), {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const reply = (await res.json()) as { code: number; data: T; error: string }
+  if (reply.code !== 0) throw new Error(`${method} ${path} failed: ${JSON.stringify(reply)}`)
+  return reply.data
+}
+
 /** calls a test-control route and returns its `data`; a reply with a non-zero `code` throws */
 async function control<T = unknown>(path: string, body: unknown = {}): Promise<T> {
   const reply = await postJson<{ code: number; data: T; error?: string }>(path, body)
