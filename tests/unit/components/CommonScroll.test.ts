@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import CommonScroll from '@/components/CommonScroll/CommonScroll.vue'
-import { applyTimeFinish } from '@/components/CommonScroll/campaignProgress'
 import { lastPaging, ZPagingStub } from './support/z-paging-stub'
 
-type Row = { id: number; status?: number; complete_num?: number; goal_num?: number }
+type Row = { id: number; progress_status?: number; complete_num?: number; goal_num?: number }
 
 interface ScrollApi {
   reload(): void
@@ -118,29 +117,14 @@ describe('CommonScroll paging protocol', () => {
 
   it('timeFinish moves the matching campaign on in a fresh list and forwards scrollToTop', async () => {
     const { api, paging, wrapper } = mountList()
-    const loaded = [{ id: 1, status: 1 }, { id: 2, status: 2 }]
+    const loaded = [{ id: 1, progress_status: 1 }, { id: 2, progress_status: 2 }]
     api.complete(loaded)
-    api.timeFinish({ id: 1, status: 1, complete_num: 500, goal_num: 500 })
+    api.timeFinish({ id: 1, progress_status: 1, complete_num: 500, goal_num: 500 })
     await wrapper.vm.$nextTick()
     const list = wrapper.emitted('listChange')!.at(-1)![0] as Row[]
     expect(list).not.toBe(loaded)
-    expect(list.map((r) => r.status)).toEqual([3, 2])
+    expect(list.map((r) => r.progress_status)).toEqual([3, 2])
     api.scrollToTop()
     expect(paging.topScrolls).toBe(1)
-  })
-})
-
-describe('applyTimeFinish', () => {
-  const list: Row[] = [{ id: 1, status: 1 }, { id: 2, status: 2 }, { id: 3, status: 3 }]
-  it.each([
-    { given: { id: 1, status: 1, complete_num: 500, goal_num: 500 }, statuses: [3, 2, 3] },
-    { given: { id: 1, status: 1, complete_num: 499, goal_num: 500 }, statuses: [4, 2, 3] },
-    { given: { id: 2, status: 2 }, statuses: [1, 1, 3] },
-    { given: { id: 3, status: 3 }, statuses: [1, 2, 3] },
-    { given: { id: 9, status: 2 }, statuses: [1, 2, 3] },
-  ])('row $given.id with status $given.status', ({ given, statuses }) => {
-    const next = applyTimeFinish(list, given)
-    expect(next.map((r) => r.status)).toEqual(statuses)
-    expect(list.map((r) => r.status)).toEqual([1, 2, 3])
   })
 })

@@ -6,7 +6,7 @@ import { kivoApi } from '@/api/modules/home/kivo'
 import { useCommonStore } from '@/store/modules/common'
 import type { KivoConfig, KivoListItem, KivoListPage, KivoListQuery, KivoShowStatus } from '@/api/types/kivo'
 import type { BannerRecord, ListData, NoticeRecord } from './homeTypes'
-import { applyProgressTransition } from './kivoProgress'
+import { applyProgressTransition } from '@/utils/campaignProgress'
 import { runKivoPopupCheck, withSongFields } from './homeKivo'
 
 /** what the page needs of the paged list */

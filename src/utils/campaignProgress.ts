@@ -1,7 +1,10 @@
-// Campaign progress transition applied when a card's countdown has ended.
+// Campaign progress transition applied when a card's countdown has ended (home list and own-campaign list).
 import type { KivoProgressStatus, KivoRecord } from '@/api/types/kivo'
 
 type ProgressFields = Pick<KivoRecord, 'progress_status' | 'complete_num' | 'goal_num'>
+
+/** a campaign row as far as the transition reads it */
+export type ProgressRow = Pick<KivoRecord, 'id'> & ProgressFields
 
 /** not started -> in progress; in progress -> succeeded once the pre-orders reach the goal, else failed */
 export function nextProgressStatus(ended: ProgressFields): KivoProgressStatus {
@@ -26,7 +29,7 @@ export function cloneRecords<T>(list: readonly T[]): T[] {
  */
 export function applyProgressTransition<T extends Pick<KivoRecord, 'id'>>(
   list: readonly T[],
-  ended: Pick<KivoRecord, 'id'> & ProgressFields,
+  ended: ProgressRow,
 ): T[] {
   const next = nextProgressStatus(ended)
   return cloneRecords(list).map((row) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyProgressTransition, nextProgressStatus } from '@/pages/home/logic/kivoProgress'
+import { applyProgressTransition, nextProgressStatus } from '@/utils/campaignProgress'
 
 describe('campaign progress transition', () => {
   it.each([
