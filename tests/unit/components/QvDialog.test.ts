@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import QvDialog from '@/components/QvDialog/QvDialog.vue'
 
-function open(props: Record<string, unknown> = {}) {
-  return mount(QvDialog, {
+async function open(props: Record<string, unknown> = {}) {
+  const wrapper = mount(QvDialog, {
     props: { modelValue: true, ...props },
     slots: { content: '<p class="body">确认删除？</p>' },
   })
+  await flushPromises()
+  return wrapper
 }
 
 describe('QvDialog', () => {
@@ -14,31 +16,31 @@ describe('QvDialog', () => {
     { cancelText: '取消', confirmText: '确定', buttons: ['取消', '确定'], single: false },
     { cancelText: '', confirmText: '确定', buttons: ['确定'], single: true },
     { cancelText: '取消', confirmText: '', buttons: ['取消'], single: true },
-  ])('footer with cancel "$cancelText" and confirm "$confirmText"', ({ cancelText, confirmText, buttons, single }) => {
-    const footer = open({ cancelText, confirmText }).find('.qv-dialog__footer')
+  ])('footer with cancel "$cancelText" and confirm "$confirmText"', async ({ cancelText, confirmText, buttons, single }) => {
+    const footer = (await open({ cancelText, confirmText })).find('.qv-dialog__footer')
     expect(footer.findAll('.qv-dialog__btn').map((b) => b.text())).toEqual(buttons)
     expect(footer.classes('is-single')).toBe(single)
   })
 
-  it('draws no footer without button texts, and nothing but the loading mask while closed', () => {
-    expect(open().find('.qv-dialog__footer').exists()).toBe(false)
+  it('draws no footer without button texts, and nothing but the loading mask while closed', async () => {
+    expect((await open()).find('.qv-dialog__footer').exists()).toBe(false)
     const closed = mount(QvDialog, { props: { modelValue: false, loading: true, loadingText: '支付中' } })
     expect(closed.find('.qv-dialog').exists()).toBe(false)
     expect(closed.find('.qv-loading').text()).toContain('支付中')
   })
 
   it('closes through the mask by default and ignores the mask when maskClick is set', async () => {
-    const byDefault = open()
+    const byDefault = await open()
     await byDefault.find('.qv-dialog').trigger('tap')
     expect(byDefault.emitted('update:modelValue')).toEqual([[false]])
 
-    const guarded = open({ maskClick: true })
+    const guarded = await open({ maskClick: true })
     await guarded.find('.qv-dialog').trigger('tap')
     expect(guarded.emitted('update:modelValue')).toBeUndefined()
   })
 
   it('keeps taps inside the panel away from the mask', async () => {
-    const dialog = open({ confirmText: '确定' })
+    const dialog = await open({ confirmText: '确定' })
     await dialog.find('.qv-dialog__panel').trigger('tap')
     await dialog.find('.qv-dialog__btn').trigger('tap')
     expect(dialog.emitted('confirm')).toHaveLength(1)
@@ -46,7 +48,7 @@ describe('QvDialog', () => {
   })
 
   it('reports the close icon and the buttons without closing itself', async () => {
-    const dialog = open({ cancelText: '取消', confirmText: '确定' })
+    const dialog = await open({ cancelText: '取消', confirmText: '确定' })
     await dialog.find('.qv-dialog__close').trigger('tap')
     expect(dialog.emitted('close')).toHaveLength(1)
     expect(dialog.emitted('cancel') ?? dialog.emitted('update:modelValue')).toBeUndefined()
@@ -57,5 +59,14 @@ describe('QvDialog', () => {
     expect([dialog.emitted('cancel')?.length, dialog.emitted('confirm')?.length]).toEqual([1, 1])
     expect(dialog.emitted('update:modelValue')).toBeUndefined()
     expect(dialog.find('.qv-dialog').exists()).toBe(true)
+  })
+
+  it('opens and closes when the page sets modelValue, without echoing it back', async () => {
+    const dialog = mount(QvDialog, { props: { modelValue: false, confirmText: '确定' } })
+    await dialog.setProps({ modelValue: true })
+    expect(dialog.find('.qv-dialog__panel').exists()).toBe(true)
+    await dialog.setProps({ modelValue: false })
+    expect(dialog.find('.qv-dialog__panel').exists()).toBe(false)
+    expect(dialog.emitted('update:modelValue')).toBeUndefined()
   })
 })

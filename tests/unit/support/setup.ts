@@ -1,7 +1,12 @@
 import { beforeEach } from 'vitest'
+import { config } from '@vue/test-utils'
+import { UniPopupStub } from './uni-popup-stub'
 import { resetHooks } from './uni-app-shim'
 import { installFakeUni } from './fake-uni'
 import { resetTabBarState } from '../../../src/utils/tabBar'
+
+// uni-ui's popup is registered for every mounted component, as easycom does in the app
+config.global.components = { ...config.global.components, 'uni-popup': UniPopupStub }
 
 // every test starts with an empty fake platform; tests that need one keep the returned control
 beforeEach(() => {
