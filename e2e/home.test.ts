@@ -50,7 +50,8 @@ async function openHome(page: Page) {
 
 async function closePopup(page: Page) {
   await (await waitVisible(page, page.locator('.kivo-popup__close'), 'the close button of the Kivo popup')).click()
-  await page.locator('.kivo-popup').waitFor({ state: 'hidden' })
+  // the popup fades out before it leaves the page
+  await page.locator('.kivo-popup').waitFor({ state: 'detached' })
 }
 
 /** a horizontal swipe on the campaign list, as touch events */
