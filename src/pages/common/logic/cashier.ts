@@ -1,6 +1,7 @@
 // Cash register rules: entry query, order loads, payment window, pay button and exit step.
 import { dec } from '@/utils/money'
 import type { GoodsOrderInfoReply, MarketOrderInfoReply, SpreadOrderInfoReply } from '@/api/types/order'
+import { nowSeconds as phoneNowSeconds } from '@/utils/time'
 
 /** seconds an unpaid order stays payable */
 export const PAY_WINDOW_SECONDS = 300
@@ -46,7 +47,7 @@ export type OrderReply = GoodsOrderInfoReply | MarketOrderInfoReply | SpreadOrde
 export function orderFieldsFromReply(
   kind: OrderKind,
   data: OrderReply,
-  nowSeconds = Math.floor(Date.now() / 1000),
+  nowSeconds = phoneNowSeconds(),
 ): Omit<CashierOrder, 'order_id'> {
   if (kind === 2) {
     const d = data as MarketOrderInfoReply

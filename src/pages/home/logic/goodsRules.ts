@@ -1,5 +1,5 @@
 // Time, price and button rules of the goods details page. Seconds for times, decimals for yuan.
-import dayjs from 'dayjs'
+import { dayjs, formatUnix } from '@/utils/time'
 import { dec, fenToYuan, type Decimal } from '@/utils/money'
 import type { CouponRecord, GoodsInfo, GoodsUserInfo, OrderReply } from '@/api/types/goods'
 
@@ -89,7 +89,7 @@ export function buyButton(goods: Partial<GoodsInfo>, t: GoodsTiming): BuyButton 
   }
   if (t.reservationMode) return { ...base, mode: 'reservation', look: 'book', text: goods.is_user_book ? '已预约' : '立即预约' }
   if (t.soldOut) return { ...base, mode: 'soldOut', look: 'soldOut', text: '已售罄' }
-  if (t.far) return { ...base, mode: 'far', look: counting, text: dayjs.unix(t.start).format('MM月DD日 HH:mm:ss') + '发售' }
+  if (t.far) return { ...base, mode: 'far', look: counting, text: formatUnix(t.start, 'MM月DD日 HH:mm:ss') + '发售' }
   if (t.beforeSale) return { ...base, mode: 'near', look: counting, text: '时间还剩 ', countdownMs: t.remaining * 1000 }
   return { ...base, mode: 'onSale', look: 'normal', text: '立即购买' }
 }

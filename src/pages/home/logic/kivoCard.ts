@@ -1,5 +1,5 @@
 // Time state, display values and taps of a campaign card.
-import dayjs from 'dayjs'
+import { formatUnix } from '@/utils/time'
 import { Decimal, dec } from '@/utils/money'
 import type { KivoRecord } from '@/api/types/kivo'
 
@@ -40,7 +40,7 @@ export function timeLineLabel(record: Pick<KivoRecord, 'status' | 'progress_stat
 
 /** a far target as "MM.DD HH:mm" */
 export function formatTarget(unixSeconds: number): string {
-  return dayjs.unix(Number(unixSeconds) || 0).format('MM.DD HH:mm')
+  return formatUnix(unixSeconds, 'MM.DD HH:mm')
 }
 
 /** share of the goal reached, in percent rounded to two decimals; 0 without a goal */

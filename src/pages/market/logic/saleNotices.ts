@@ -1,5 +1,5 @@
 // The notices of the first-release list: which one to show and how the one dialog is dressed.
-import dayjs from 'dayjs'
+import { dayjs } from '@/utils/time'
 import type { CouponNoticeData, CouponRecord } from '@/api/types/goods'
 
 export const NoticeTitle = {

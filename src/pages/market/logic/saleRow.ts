@@ -1,5 +1,5 @@
 // Time and display rules of one first-release row, against the list's server time.
-import dayjs from 'dayjs'
+import { formatUnix } from '@/utils/time'
 import { plainYuan } from '@/utils/money'
 import type { GoodsListItem } from '@/api/types/goods'
 
@@ -52,7 +52,7 @@ export function rowView(item: GoodsListItem, nowTime: number): RowView {
   const buttonLook: RowButtonLook = !hasStock ? 'soldOut' : booking ? 'book' : 'normal'
   return {
     ...timing,
-    startText: '开售时间: ' + dayjs.unix(timing.start).format('YYYY年MM月DD日HH点'),
+    startText: '开售时间: ' + formatUnix(timing.start, 'YYYY年MM月DD日HH点'),
     buttonText,
     buttonLook,
     showArrow: hasStock,
