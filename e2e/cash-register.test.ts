@@ -63,12 +63,18 @@ async function openCashRegister(page: Page, orderId: number) {
 }
 
 describe('cash register', () => {
-  test('first release paid from the balance, setting the payment password on the spot', async () => {
+  test('a first release bought on its details page and paid from the balance, setting the payment password on the spot', async () => {
     const phone = '13912340001'
     const page = await newPhonePage()
     const { token } = await seedLogin(page, { preset: 'verified', phone, balance: 100000 })
-    const orderId = await placeGoodsOrder(token)
-    await openCashRegister(page, orderId)
+    // bought on the goods details page, which hands the order over to the cash register
+    await openApp(page, `/pages/home/goodsDetails?id=${firstReleaseId}&time=0`)
+    await (await waitVisible(page, page.locator('[data-test="buy-button"]').first(), 'the buy button')).click()
+    await (await waitVisible(page, page.locator('[data-test="order-button"]').first(), 'the order button')).click()
+    await waitForRoute(page, cashRegister)
+    const orderId = Number((await currentQuery(page)).id)
+    expect(orderId).toBeGreaterThan(0)
+    await waitForText(page, '¥ 19.9', 'the amount "¥ 19.9"')
 
     await waitForText(page, '（可用余额¥ 1000）', 'the balance line')
     await waitVisible(page, page.getByText(/^0[45]:\d\d$/), 'the payment countdown')
@@ -92,9 +98,11 @@ describe('cash register', () => {
     await waitForRoute(page, orderDetail)
     await waitForText(page, '已完成', 'the paid order status')
     expect(await currentQuery(page)).toMatchObject({ id: String(orderId), type: '2' })
-    expect(await stackDepth(page)).toBe(1)
     expect(await balanceOf(token)).toBe(100000 - 1990)
     expect((await serviceApi(token, 'GET', '/v2/userinfo')).is_payment).toBeTruthy()
+    // the detail replaced the cash register: going back leads to the goods details page
+    await page.goBack()
+    await waitForRoute(page, '/pages/home/goodsDetails')
   })
 
   test('a card payment confirmed by the SMS code, on the second card', async () => {
