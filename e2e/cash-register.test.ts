@@ -19,6 +19,7 @@ import {
 
 const cashRegister = '/pages/common/cash-register'
 const orderDetail = 'pages/user/order/detail'
+const kivoOrderDetail = 'pages/user/order/kivo-order-details'
 /** the demo account with two signed payment cards */
 const cardHolderPhone = '13800000001'
 /** first release "夏夜晚风 首发纪念版", on sale at 19.90 */
@@ -158,5 +159,23 @@ describe('cash register', () => {
       return (await currentRoute(page)) === orderDetail && marks.length === 1 && marks[0] === 'detail below'
     })
     await waitForText(page, '已取消', 'the reloaded detail after the window passed')
+  })
+
+  test('a Kivo pre-order paid from the balance lands on the Kivo order detail', async () => {
+    const page = await newPhonePage()
+    const { token, settings } = await seedLogin(page, cardHolderPhone)
+    const unpaid = await serviceApi<{ list: { order_no: string; buy_price: number }[] }>(token, 'GET', '/spread/order_list?status=1&page_size=10&offset=1')
+    const orderNo = unpaid.list[0]?.order_no
+    const balanceBefore = await balanceOf(token)
+    expect(orderNo).toMatch(/^spr/)
+    await openApp(page, `${cashRegister}?order_no=${orderNo}&type=3`)
+    await waitVisible(page, page.getByText(/^0[0-4]:\d\d$/), 'the payment countdown')
+    await tapText(page, /立即支付 ¥ /, 'the pay button')
+    await typeOnKeypad(page, settings.payPassword)
+
+    await waitForRoute(page, kivoOrderDetail)
+    expect(await currentQuery(page)).toMatchObject({ order_no: orderNo })
+    await waitVisible(page, page.getByText(orderNo, { exact: true }), 'the order number on the Kivo order detail')
+    expect(await balanceOf(token)).toBe(balanceBefore - Number(unpaid.list[0].buy_price))
   })
 })
