@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buyButton, buyTapAction, clampCount, goodsPrice, goodsTiming, orderReplyAction, fullSizeImage, detailImages, THUMBNAIL_SUFFIX } from '@/pages/home/logic/goodsRules'
+import { buyButton, buyTapAction, clampCount, goodsPrice, goodsTiming, orderReplyAction, detailImages } from '@/pages/home/logic/goodsRules'
+import { fullSizeImage, THUMBNAIL_SUFFIX } from '@/utils/image'
 import { cardTilt } from '@/pages/home/logic/goodsCard'
 import type { GoodsInfo } from '@/api/types/goods'
 

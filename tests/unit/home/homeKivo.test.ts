@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { runKivoPopupCheck, withSongFields } from '@/pages/home/logic/homeKivo'
-import { bannerTarget, fullSizeImage, serviceAddressLine, THUMBNAIL_SUFFIX } from '@/pages/home/logic/homeBanner'
+import { bannerTarget, serviceAddressLine } from '@/pages/home/logic/homeBanner'
+import { fullSizeImage, THUMBNAIL_SUFFIX } from '@/utils/image'
 import { safeWebAddress } from '@/pages/home/logic/homeWebAddress'
 import { tickerText } from '@/pages/home/logic/homeNotice'
 

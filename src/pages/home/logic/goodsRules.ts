@@ -2,6 +2,7 @@
 import { dayjs, formatUnix } from '@/utils/time'
 import { dec, fenToYuan, type Decimal } from '@/utils/money'
 import type { CouponRecord, GoodsInfo, GoodsUserInfo, OrderReply } from '@/api/types/goods'
+import { fullSizeImage } from '@/utils/image'
 
 export const ONE_DAY_SECONDS = 86400
 export const MIN_PAY_YUAN = '0.01'
@@ -115,13 +116,6 @@ export function cashRegisterUrl(orderId: number | string): string {
 export function newUserCountdownMs(timeQuery: unknown, nowMs = Date.now()): number {
   const end = Number(timeQuery) || 0
   return Math.max(0, 1000 * (end - Math.floor(nowMs / 1000)))
-}
-
-export const THUMBNAIL_SUFFIX = '?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200/quality,q_90'
-
-export function fullSizeImage(url: string | null | undefined): string {
-  const text = String(url ?? '')
-  return text.endsWith(THUMBNAIL_SUFFIX) ? text.slice(0, -THUMBNAIL_SUFFIX.length) : text
 }
 
 export function detailImages(images: string | null | undefined): string[] {

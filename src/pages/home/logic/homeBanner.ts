@@ -1,11 +1,4 @@
-// Banner image address and tap target.
-
-export const THUMBNAIL_SUFFIX = '?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200/quality,q_90'
-
-/** full-size image: the thumbnail suffix removed */
-export function fullSizeImage(url: string | undefined | null): string {
-  return String(url ?? '').replace(THUMBNAIL_SUFFIX, '')
-}
+// Banner tap target and the service address line.
 
 export const WEBVIEW_PAGE = '/pages/common/webview'
 
