@@ -1,11 +1,10 @@
 // What the root component does at launch and each time the app comes to the foreground.
-import { pinia } from '@/store'
-import { useCommonStore } from '@/store/modules/common'
 import { routerLink } from '@/hooks/routerLink'
 import { pathOf } from '@/hooks/routes'
 import { clearLaunchArguments, readLaunchArguments, setStatusBarDark } from '@/utils/device'
-import { applyPlatformSwitches, getAppVersion, isAuditMode, isIos } from '@/utils/util'
+import { getAppVersion, isAuditMode, isIos } from '@/utils/util'
 import { installLoginGuard } from './guard'
+import { refreshPlatformSwitches } from './platform'
 import { labelMarketTab } from '@/utils/tabBar'
 import { needsForcedUpdate, showUpdatePrompt } from './update'
 import type { PlatformConfig } from '@/api/types/common'
@@ -44,13 +43,8 @@ export function onAppLaunch() {
 }
 
 export async function onAppShow() {
-  let config: PlatformConfig
-  try {
-    config = await useCommonStore(pinia).setConfig(true)
-  } catch {
-    return
-  }
-  applyPlatformSwitches(config)
+  const config = await refreshPlatformSwitches()
+  if (!config) return
   setTimeout(handleDeepLink, 0)
   await Promise.all([checkForcedUpdate(config), labelMarketTabByAuditMode()])
 }
