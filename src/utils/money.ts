@@ -23,18 +23,9 @@ export function plainYuan(fen: Amount | null | undefined): string {
   return fenToYuan(fen).toFixed()
 }
 
-/** plain decimal text of any amount: 19.90 -> "19.9" */
-export function plain(value: Amount | null | undefined): string {
-  return dec(value).toFixed()
-}
-
 /** exactly two decimals, rounded half up: 9600 fen -> "96.00" */
 export function twoDecimalsYuan(fen: Amount | null | undefined): string {
   return fenToYuan(fen).toFixed(2, Decimal.ROUND_HALF_UP)
-}
-
-export function twoDecimals(value: Amount | null | undefined): string {
-  return dec(value).toFixed(2, Decimal.ROUND_HALF_UP)
 }
 
 /** cut (not rounded) to at most two decimals: 12.3456 -> "12.34", 5 -> "5" */

@@ -1,5 +1,5 @@
 // Cash register rules: entry query, order loads, payment window, pay button and exit step.
-import { dec } from '@/utils/money'
+import { fenToYuan } from '@/utils/money'
 import type { GoodsOrderInfoReply, MarketOrderInfoReply, SpreadOrderInfoReply } from '@/api/types/order'
 import { nowSeconds as phoneNowSeconds } from '@/utils/time'
 
@@ -89,7 +89,7 @@ export function showPayButton(order: CashierOrder): boolean {
 
 /** a balance equal to the amount is enough */
 export function balanceCovers(totalFee: number, balance: number): boolean {
-  return dec(totalFee).div(100).lte(dec(balance).div(100))
+  return fenToYuan(totalFee).lte(fenToYuan(balance))
 }
 
 export type ExitStep = { kind: 'back' } | { kind: 'redirect'; url: string }
