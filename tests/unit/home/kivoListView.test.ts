@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -7,6 +7,7 @@ import KivoList from '@/pages/home/components/kivoLIst/kivoLIst.vue'
 import CountDown from '@/components/CountDown/CountDown.vue'
 import { setupHttp } from '@/api/setup'
 import { envelope, installFakeUni, type FakeUni } from '../support/fake-uni'
+import { applyProgressTransition } from '@/utils/campaignProgress'
 
 const Passthrough = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
 const global = { components: { CountDown, CommonCircle: Passthrough, CommonTabs: Passthrough } }
@@ -61,5 +62,38 @@ describe('campaign list', () => {
     await tick()
     await tick()
     expect(wrapper.emitted('updatedata')).toHaveLength(1)
+  })
+})
+
+describe('campaign cards ending in the same second', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('reports each ended card once, one report at a time, while the page applies each transition', async () => {
+    vi.useFakeTimers()
+    const soon = nowS() + 3
+    let list: any[] = [campaign(1, { start_date: soon }), campaign(2, { start_date: soon }), campaign(3)]
+    const wrapper = mount(KivoList, { props: { kivoList: list, isSending: false }, global })
+    // the home page replaces its list on every update, as it does in the app
+    const applied = async () => {
+      const events = wrapper.emitted('updatedata') ?? []
+      const last = events.at(-1)?.[0] as any
+      list = applyProgressTransition(last.cloneData, last.item)
+      await wrapper.setProps({ kivoList: list })
+    }
+    await vi.advanceTimersByTimeAsync(3100)
+    expect(reports().map((r) => r.data.id)).toEqual([1])
+
+    reports()[0].respond(200, envelope({}))
+    await vi.advanceTimersByTimeAsync(0)
+    await applied()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(reports().map((r) => r.data.id)).toEqual([1, 2])
+
+    reports()[1].respond(200, envelope({}))
+    await vi.advanceTimersByTimeAsync(0)
+    await applied()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(reports().map((r) => r.data.id)).toEqual([1, 2])
+    expect(list.map((c) => c.progress_status)).toEqual([1, 1, 2])
   })
 })

@@ -27,18 +27,21 @@ type Report = (record: KivoRecord) => Promise<unknown>
 type Reported = (record: KivoRecord) => void
 
 /**
- * Reports ended countdowns one at a time. A card that ends while a report is on its way
- * waits its turn instead of being lost; the same campaign is queued once.
+ * Reports ended countdowns one at a time. A card that ends while a report is on its way waits its turn
+ * instead of being lost; a campaign already queued or on its way is not queued again, and a campaign is
+ * reported once for each state it ends in (a start, then an end).
  */
 export function createProgressReporter(report: Report, onReported: Reported) {
-  let sending = false
+  let sending: KivoRecord | null = null
   const waiting: KivoRecord[] = []
+  const done = new Set<string>()
+  const stateKey = (record: KivoRecord) => `${record.id}:${record.progress_status}`
 
   async function drain() {
     if (sending) return
     const next = waiting.shift()
     if (!next) return
-    sending = true
+    sending = next
     let ok = false
     try {
       await report(next)
@@ -46,7 +49,7 @@ export function createProgressReporter(report: Report, onReported: Reported) {
     } catch {
       // the client already reported it; the card stays as it is until the list reloads
     } finally {
-      sending = false
+      sending = null
     }
     if (ok) onReported(next)
     void drain()
@@ -54,15 +57,19 @@ export function createProgressReporter(report: Report, onReported: Reported) {
 
   return {
     finish(record: KivoRecord) {
-      if (!waiting.some((r) => String(r.id) === String(record.id))) waiting.push(record)
+      const key = stateKey(record)
+      if (done.has(key)) return
+      done.add(key)
+      waiting.push(record)
       void drain()
     },
     get sending() {
-      return sending
+      return sending !== null
     },
-    /** drops queued reports (list reloaded or component gone) */
+    /** drops queued reports and forgets what was reported (list reloaded or component gone) */
     clear() {
       waiting.length = 0
+      done.clear()
     },
   }
 }
