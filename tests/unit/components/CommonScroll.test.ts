@@ -128,3 +128,24 @@ describe('CommonScroll paging protocol', () => {
     expect(paging.topScrolls).toBe(1)
   })
 })
+
+describe('CommonScroll under failures', () => {
+  it('handles the paging promises of failed loads and reloads', async () => {
+    const unhandled: unknown[] = []
+    const record = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', record)
+    try {
+      const { api, wrapper } = mountList()
+      api.complete(false)
+      api.reload()
+      api.complete(false)
+      api.reload()
+      api.complete(rows(1, 3))
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      expect(unhandled).toEqual([])
+      wrapper.unmount()
+    } finally {
+      process.off('unhandledRejection', record)
+    }
+  })
+})

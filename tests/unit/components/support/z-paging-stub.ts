@@ -1,6 +1,7 @@
 // A small stand-in for the z-paging list with its documented paging protocol: it asks for page 1 when
 // mounted, on pull-down and on reload; page 1 replaces the rows, later pages append; a page shorter than
 // the page size ends the list; complete(false) keeps the rows; nearing the bottom asks for the next page.
+// Like z-paging, complete and reload return promises that reject when the answer is a failure.
 import { defineComponent, h, onMounted, watch } from 'vue'
 
 type Row = Record<string, unknown>
@@ -28,6 +29,7 @@ export const ZPagingStub = defineComponent({
     let ended = false
     let loading = false
     let topScrolls = 0
+    let pendingReload: { resolve(): void; reject(reason: string): void } | null = null
     // like z-paging, the list keeps its own copy and follows v-model changes
     let total = props.modelValue as Row[]
     watch(() => props.modelValue, (value) => (total = value as Row[]))
@@ -46,16 +48,24 @@ export const ZPagingStub = defineComponent({
     onMounted(() => ask(1))
 
     const controls = {
-      complete(rows: Row[] | false) {
+      complete(rows: Row[] | false): Promise<void> {
         loading = false
-        if (rows === false) return
+        const reload = pendingReload
+        pendingReload = null
+        if (rows === false) {
+          reload?.reject('z-paging-reload-error')
+          return Promise.reject('z-paging-complete-error')
+        }
         ended = rows.length < props.defaultPageSize
         setTotal(pageNo === 1 ? rows : [...total, ...rows])
+        reload?.resolve()
+        return Promise.resolve()
       },
-      reload() {
+      reload(): Promise<void> {
         ended = false
         if (props.autoCleanListWhenReload) setTotal([])
         ask(1)
+        return new Promise((resolve, reject) => (pendingReload = { resolve, reject }))
       },
       scrollToTop() {
         topScrolls++
