@@ -9,7 +9,8 @@ const uniTags = new Set([
 ])
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => uniTags.has(tag) } } })],
+  // absolute picture paths (/static/...) stay addresses, as in the app build
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false }, compilerOptions: { isCustomElement: (tag) => uniTags.has(tag) } } })],
   resolve: {
     alias: [
       { find: '@dcloudio/uni-app', replacement: fileURLToPath(new URL('./tests/unit/support/uni-app-shim.ts', import.meta.url)) },

@@ -10,6 +10,7 @@ import {
   waitUntil,
   waitVisible,
 } from './support/harness.ts'
+import { addCampaigns, homeScroller, loadedRows, pageHomeListTo, scrollHomeList } from './support/home.ts'
 
 interface Campaign {
   id: number
@@ -77,7 +78,7 @@ describe('home tab', () => {
     await closePopup(page)
 
     await waitVisible(page, page.locator('.notice-bar__text').filter({ hasText: '亲爱的用户' }), 'the newest notice in the ticker')
-    const bannerImages = page.locator('.banner uni-image img')
+    const bannerImages = page.locator('.banner img')
     await waitUntil('four banner images', async () => (await bannerImages.count()) >= 4)
     const sources = await bannerImages.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''))
     expect(sources.every((src) => src && !src.includes('x-oss-process'))).toBe(true)
@@ -163,7 +164,7 @@ describe('home tab', () => {
     const ended = card(page, ending.spread_name)
     await waitVisible(page, ended.getByText('距离结束'), `"距离结束" on "${ending.spread_name}"`)
 
-    const stamp = ended.locator('.sale-item__stamp img')
+    const stamp = ended.locator('img.sale-item__stamp')
     await waitUntil('the stamp on the ended card', async () => (await stamp.count()) === 1, 15_000)
     const expected = ending.complete_num >= ending.goal_num ? 'success.png' : 'fail.png'
     expect(await stamp.getAttribute('src')).toContain(expected)
@@ -194,6 +195,53 @@ describe('home tab', () => {
     await waitForRoute(second, '/pages/login/index')
     // the ticker moves on every 2.5 s: the tapped line is one of the loaded notices
     expect(String(await readStorage(second, 'backUrl'))).toMatch(/^\/pages\/home\/noticeBarDetail\?id=\d+$/)
+  })
+})
+
+describe('long home list', () => {
+  test('300 rows deep: only cards near the screen are drawn, a far card counts down and reports its end, the top stays intact', async () => {
+    const ids = await addCampaigns({ count: 300, endingAt: { position: 290, seconds: 600 } })
+    const farId = ids[ids.length - 1 - 290]
+    const top = (await serviceCampaigns(0)).slice(0, 3)
+    const page = await newPhonePage()
+    await page.clock.install()
+    const reports: number[] = []
+    page.on('request', (req) => {
+      if (req.url().includes('/v1/change_progress_status')) reports.push(JSON.parse(req.postData() || '{}').id)
+    })
+    await openHome(page)
+    await closePopup(page)
+    await waitVisible(page, card(page, top[0].spread_name), 'the first card')
+
+    await pageHomeListTo(page, 300)
+    expect(await page.locator('.sale-item').count()).toBeLessThan(40)
+
+    // row 290 of the list: where the rows start, plus 290 rows
+    const target = await page.evaluate((selector) => {
+      const scroller = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)!
+      const body = document.querySelector<HTMLElement>('.kivo-list__body')!
+      const row = body.querySelector<HTMLElement>('.sale-item')!.parentElement!
+      const listTop = body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+      return listTop + 290 * row.getBoundingClientRect().height - 200
+    }, homeScroller)
+    await scrollHomeList(page, { top: target })
+    const far = page.locator('.sale-item').filter({ hasText: '第10期' })
+    await waitVisible(page, far.getByText('距离结束'), 'the far card with its countdown')
+    const countdown = far.locator('.sale-item__time-value')
+    const first = await countdown.textContent()
+    expect(first).toMatch(/^00:(09|10):\d\d$/)
+    await waitUntil('the far card counting down', async () => (await countdown.textContent()) !== first, 5000)
+    expect(await page.locator('.sale-item').count()).toBeLessThan(40)
+
+    await advanceClock(600)
+    await page.clock.fastForward(600_000)
+    await waitUntil('the stamp on the far card', async () => (await far.locator('img.sale-item__stamp').count()) === 1, 10_000)
+    expect(reports).toEqual([farId])
+
+    await scrollHomeList(page, { top: 0 })
+    for (const c of top) await waitVisible(page, card(page, c.spread_name), `the top card "${c.spread_name}" after scrolling back`)
+    await waitVisible(page, page.locator('.notice-bar'), 'the notice bar after scrolling back')
+    expect(await loadedRows(page)).toBeGreaterThanOrEqual(300)
   })
 })
 

@@ -6,6 +6,7 @@ import { int, isMobilePhone, isSixDigits, str, type Fields } from './fields.ts'
 import type { ServiceState } from './service.ts'
 import { hashPassword, type User, type World } from './world/index.ts'
 import { loginRecord } from './routes/profile.ts'
+import { addCampaignCopies } from './world/seed-home.ts'
 
 export function registerTestControl(app: FastifyInstance, state: ServiceState, reseed: () => World): void {
   const post = (path: string, handler: (body: Fields) => unknown) =>
@@ -56,6 +57,16 @@ export function registerTestControl(app: FastifyInstance, state: ServiceState, r
   post('/__test/fail/clear', () => {
     state.faults.clear()
     return {}
+  })
+
+  post('/__test/campaigns', (body) => {
+    const endingAt = body.endingAt as { position?: unknown; seconds?: unknown } | undefined
+    const added = addCampaignCopies(state.world, state.clock.now(), {
+      count: int(body, 'count', { required: true, min: 1, max: 5000 }),
+      nearEvery: int(body, 'nearEvery', { min: 0, fallback: 0 }),
+      endingAt: endingAt ? { position: int(endingAt as Fields, 'position', { min: 0 }), seconds: int(endingAt as Fields, 'seconds', { min: 0 }) } : undefined,
+    })
+    return { ids: added.map((c) => c.id) }
   })
 
   post('/__test/config', (body) => {

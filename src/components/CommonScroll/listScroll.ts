@@ -1,6 +1,9 @@
 // The scroll position that a paged list shares with the rows drawn inside it (for virtual rows).
 import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 
+/** rows per page that the paged list asks for */
+export const LIST_PAGE_SIZE = 10
+
 export interface ListScroll {
   /** scroll offset of the list content, px */
   top: ShallowRef<number>

@@ -6,13 +6,16 @@ import { kivoApi } from '@/api/modules/home/kivo'
 import { useCommonStore } from '@/store/modules/common'
 import type { KivoConfig, KivoListItem, KivoListPage, KivoListQuery, KivoShowStatus } from '@/api/types/kivo'
 import type { BannerRecord, ListData, NoticeRecord } from './homeTypes'
-import { applyProgressTransition } from '@/utils/campaignProgress'
+import { LIST_PAGE_SIZE } from '@/components/CommonScroll/listScroll'
+import type { ProgressRow } from '@/utils/campaignProgress'
 import { runKivoPopupCheck, withSongFields } from './homeKivo'
 
 /** what the page needs of the paged list */
 export interface PagedList {
   reload(): unknown
   complete(rows: unknown[] | false): unknown
+  /** moves the ended campaign on in the list's rows */
+  timeFinish(row: ProgressRow): unknown
 }
 
 export const SENDING_SETTLE_MS = 500
@@ -20,6 +23,8 @@ export const SENDING_SETTLE_MS = 500
 export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
   const common = useCommonStore()
   const banners = ref<BannerRecord[]>([])
+  /** until the first banner answer: the banner keeps its space so nothing moves when it arrives */
+  const bannersPending = ref(true)
   const notices = ref<NoticeRecord[]>([])
   const campaigns = ref<KivoListItem[]>([])
   const showStatus = ref<KivoShowStatus>(0)
@@ -38,6 +43,7 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
         if (res.code === 0) banners.value = res.data?.data ?? []
       })
       .catch(() => {})
+      .finally(() => (bannersPending.value = false))
   }
 
   function loadNotices() {
@@ -69,22 +75,41 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
     }, SENDING_SETTLE_MS)
   }
 
-  async function query(pageNo: number, pageSize: number) {
-    if (pageNo === 1) {
-      generation++
-      loadBanners()
-      loadNotices()
-      isSending.value = true
-    }
-    const mine = generation
+  function startFirstPage() {
+    generation++
+    loadBanners()
+    loadNotices()
+    isSending.value = true
+  }
+
+  /** a page of campaigns with the song fields added, or false when the load failed */
+  function fetchPage(pageNo: number, pageSize: number): Promise<KivoListItem[] | false> {
     const params: KivoListQuery = { page_size: pageSize, offset: pageNo, show_status: showStatus.value }
-    let rows: KivoListItem[] | false = false
-    try {
-      const res = await kivoApi.getSpreadList<KivoListPage>(params)
-      if (res.code === 0) rows = withSongFields(res.data?.list)
-    } catch {
-      rows = false
+    return kivoApi.getSpreadList<KivoListPage>(params).then(
+      (res) => (res.code === 0 ? withSongFields(res.data?.list) : false),
+      () => false,
+    )
+  }
+
+  // page 1 is asked for when the page is created, in parallel with everything else the start does;
+  // the list's first query then takes this answer instead of asking again
+  startFirstPage()
+  let early: { pageSize: number; rows: Promise<KivoListItem[] | false> } | null = {
+    pageSize: LIST_PAGE_SIZE,
+    rows: fetchPage(1, LIST_PAGE_SIZE),
+  }
+
+  async function query(pageNo: number, pageSize: number) {
+    let pending: Promise<KivoListItem[] | false>
+    if (pageNo === 1 && early && early.pageSize === pageSize) {
+      pending = early.rows
+    } else {
+      if (pageNo === 1) startFirstPage()
+      pending = fetchPage(pageNo, pageSize)
     }
+    early = null
+    const mine = generation
+    const rows = await pending
     checkKivoPopup()
     if (mine !== generation) return
     paging.value?.complete(rows)
@@ -93,11 +118,18 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
 
   function switchStatus(status: KivoShowStatus) {
     showStatus.value = status
+    early = null
     paging.value?.reload()
   }
 
+  /** the list's rows as they stand (page by page, or moved on by an ended card) */
+  function onListChange(rows: KivoListItem[]) {
+    campaigns.value = rows
+  }
+
+  /** an ended card was reported: the list moves it on, decided on the card's own values */
   function updateData(payload: { cloneData: KivoListItem[]; item: KivoListItem }) {
-    campaigns.value = applyProgressTransition(payload.cloneData, payload.item)
+    paging.value?.timeFinish(payload.item)
   }
 
   function closePopup() {
@@ -108,5 +140,19 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
     if (settleTimer) clearTimeout(settleTimer)
   })
 
-  return { banners, notices, campaigns, showStatus, isSending, popupImage, popupOpen, query, switchStatus, updateData, closePopup }
+  return {
+    banners,
+    bannersPending,
+    notices,
+    campaigns,
+    showStatus,
+    isSending,
+    popupImage,
+    popupOpen,
+    query,
+    switchStatus,
+    onListChange,
+    updateData,
+    closePopup,
+  }
 }

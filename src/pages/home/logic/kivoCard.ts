@@ -1,7 +1,8 @@
-// Time state, display values and taps of a campaign card.
-import { formatUnix } from '@/utils/time'
-import { Decimal, dec } from '@/utils/money'
+// Time state, display values and taps of a campaign card. Kept free of the decimal and date libraries:
+// the home page's first screen draws these cards.
+import type { InjectionKey } from 'vue'
 import type { KivoRecord } from '@/api/types/kivo'
+import type { ListCountdowns, RowCountdownOptions } from '@/components/CommonScroll/rowCountdowns'
 
 export const DAY_MS = 86_400_000
 
@@ -38,17 +39,38 @@ export function timeLineLabel(record: Pick<KivoRecord, 'status' | 'progress_stat
   return far ? '开始时间' : '即将开始'
 }
 
-/** a far target as "MM.DD HH:mm" */
+const pad2 = (n: number) => (n < 10 ? '0' : '') + n
+
+/** a far target as "MM.DD HH:mm" on the phone's clock */
 export function formatTarget(unixSeconds: number): string {
-  return formatUnix(unixSeconds, 'MM.DD HH:mm')
+  const d = new Date((Number(unixSeconds) || 0) * 1000)
+  return `${pad2(d.getMonth() + 1)}.${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
 }
 
-/** share of the goal reached, in percent rounded to two decimals; 0 without a goal */
+/** share of the goal reached, in percent rounded half up to two decimals; 0 without a goal */
 export function progressPercent(completeNum: unknown, goalNum: unknown): number {
-  const goal = dec(goalNum as Decimal.Value)
-  if (goal.lte(0)) return 0
-  return dec(completeNum as Decimal.Value).div(goal).mul(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber()
+  const complete = Number(completeNum)
+  const goal = Number(goalNum)
+  if (!(goal > 0) || !Number.isFinite(complete)) return 0
+  if (Number.isSafeInteger(complete) && Number.isSafeInteger(goal) && complete >= 0 && complete < 2 ** 37) {
+    // counts: exact in integers, hundredths of a percent = round(complete * 10000 / goal)
+    return Math.floor((complete * 20000 + goal) / (2 * goal)) / 100
+  }
+  return Math.round((complete / goal) * 10000) / 100
 }
+
+/** how a list counts its campaign cards down: near cards end at the decided moment plus their time */
+export const kivoCountdown: Omit<RowCountdownOptions<KivoRecord>, 'onEnd'> = {
+  key: (record) => record.id,
+  version: (record) => `${record.status}|${record.progress_status}|${record.start_date}|${record.end_date}`,
+  deadline(record, nowMs) {
+    const state = cardTimeState(record, nowMs)
+    return state.timeThan24 === 2 ? nowMs + state.time : null
+  },
+}
+
+/** the countdowns of the list a card is drawn in */
+export const KIVO_CARD_TIMES: InjectionKey<ListCountdowns<KivoRecord>> = Symbol('kivo-card-times')
 
 /** route the card opens: the campaign detail for campaigns, the song page otherwise */
 export function cardRoute(record: Pick<KivoRecord, 'id' | 'status' | 'music_id'> & { ID?: unknown }): string {

@@ -1,0 +1,56 @@
+// Home list helpers: a long campaign list from the service, and scrolling the list's scroll view.
+import type { Page } from 'playwright-core'
+import { postJson } from './world.ts'
+
+export interface CampaignCopies {
+  count: number
+  nearEvery?: number
+  endingAt?: { position: number; seconds: number }
+}
+
+/** adds running campaigns at the top of the home list (see the service's `/__test/campaigns`) */
+export async function addCampaigns(copies: CampaignCopies): Promise<number[]> {
+  const reply = await postJson<{ code: number; data: { ids: number[] } }>('/__test/campaigns', copies)
+  return reply.data.ids
+}
+
+/** the scrolled element of the home list */
+export const homeScroller = '.home-list .zp-scroll-view .uni-scroll-view'
+
+/** scrolls the home list to `top` px (or by `by` px) and lets it draw */
+export async function scrollHomeList(page: Page, to: { top?: number; by?: number }): Promise<number> {
+  return page.evaluate(
+    ({ selector, top, by }) =>
+      new Promise<number>((resolve) => {
+        const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)
+        if (!el) throw new Error('the home list has no scrolled element')
+        el.scrollTop = top ?? el.scrollTop + (by ?? 0)
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollTop)))
+      }),
+    { selector: homeScroller, top: to.top, by: to.by },
+  )
+}
+
+/** scrolls to the bottom until the list holds `rows` campaigns (each page asks for the next) */
+export async function pageHomeListTo(page: Page, rows: number, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs
+  for (;;) {
+    // a little up, then to the end: the list asks for the next page on the way into its bottom edge
+    await page.evaluate(async (selector) => {
+      const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)
+      if (!el) return
+      el.scrollTop = el.scrollHeight - el.clientHeight - 400
+      await new Promise(requestAnimationFrame)
+      el.scrollTop = el.scrollHeight
+    }, homeScroller)
+    const count = await loadedRows(page)
+    if (count >= rows) return
+    if (Date.now() > deadline) throw new Error(`the home list holds ${count} of ${rows} rows`)
+    await page.waitForTimeout(100)
+  }
+}
+
+/** how many rows the list holds (drawn or not) */
+export async function loadedRows(page: Page): Promise<number> {
+  return page.evaluate(() => Number(document.querySelector('.kivo-list__body')?.getAttribute('data-rows') ?? 0))
+}
