@@ -1,19 +1,25 @@
-// One cold load of an app page on a throttled phone: gzipped JS it loaded and its first contentful paint.
+// One cold load of an app page on a throttled phone: gzipped JS it loaded, its first contentful paint and
+// the moment its first piece of real content (a selector) was drawn.
 import { gzipSync } from 'node:zlib'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { phoneProfile } from '../e2e/support/chromium.ts'
+import { nameHelper } from './probe.ts'
 
 export const cpuSlowdown = 4
 
 export interface LoadSample {
   jsGzipBytes: number
   firstContentMs: number
+  /** when the content selector was first on screen, ms from navigation start */
+  contentShownMs: number
 }
 
-export async function measureLoad(browser: Browser, url: string): Promise<LoadSample> {
+export async function measureLoad(browser: Browser, url: string, contentSelector: string): Promise<LoadSample> {
   const context = await browser.newContext(phoneProfile)
   try {
+    await context.addInitScript(nameHelper)
     const page = await context.newPage()
+    await page.addInitScript(watchForContent, contentSelector)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     const scripts = new Map<string, Promise<number>>()
@@ -23,11 +29,37 @@ export async function measureLoad(browser: Browser, url: string): Promise<LoadSa
     })
     await page.goto(url, { waitUntil: 'networkidle' })
     const firstContentMs = await page.evaluate<number>(firstContentfulPaint)
+    const contentShownMs = await contentShown(page)
     const sizes = await Promise.all(scripts.values())
-    return { jsGzipBytes: sizes.reduce((sum, size) => sum + size, 0), firstContentMs }
+    return { jsGzipBytes: sizes.reduce((sum, size) => sum + size, 0), firstContentMs, contentShownMs }
   } finally {
     await context.close()
   }
+}
+
+/** in the page, before any script of it: notes the frame in which `selector` first matched */
+function watchForContent(selector: string) {
+  const w = window as unknown as { __contentShown: Promise<number> }
+  w.__contentShown = new Promise((resolve) => {
+    const check = () => {
+      if (!document.querySelector(selector)) return false
+      observer.disconnect()
+      // the frame that draws it
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+      return true
+    }
+    const observer = new MutationObserver(check)
+    observer.observe(document, { childList: true, subtree: true })
+  })
+}
+
+async function contentShown(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __contentShown: Promise<number> }).__contentShown,
+      new Promise<number>((_, reject) => setTimeout(() => reject(new Error('the content never showed up')), 20000)),
+    ]),
+  )
 }
 
 /**

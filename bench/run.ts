@@ -1,10 +1,19 @@
-// Loads the app's home page and the empty uni-app page alternately and prints both against the budgets.
+// Compares the app's home page with the empty uni-app (same four-item tab bar) and runs the long-list
+// and tab round-trip checks; prints medians, ratios and targets.
 import { launchChromium } from '../e2e/support/chromium.ts'
 import { startService, type RunningService } from '../e2e/support/service.ts'
+import { runLighthouse, type LighthouseSample } from './lighthouse.ts'
+import { runLongList } from './longList.ts'
 import { measureLoad, cpuSlowdown, type LoadSample } from './measure.ts'
+import { printLongList, printStartup, printTabTrips } from './report.ts'
+import { runTabTrips } from './tabTrips.ts'
 
-const rounds = Number(process.env.BENCH_ROUNDS || 5)
-const budgets = { js: 1.5, firstContent: 2 }
+/** the home page holds its list back this long after the first answer */
+export const LIST_HOLD_MS = 500
+
+const pairs = Number(process.env.BENCH_ROUNDS || 9)
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3)
+const parts = new Set((process.env.BENCH_ONLY || 'startup,lighthouse,list,trips').split(','))
 
 export async function runBench(dirs: { app: string; emptyApp: string }): Promise<void> {
   const services: RunningService[] = []
@@ -16,53 +25,31 @@ export async function runBench(dirs: { app: string; emptyApp: string }): Promise
     services.push(empty)
     const homeUrl = `${app.baseUrl}/#/pages/home/index`
     const emptyUrl = `${empty.baseUrl}/`
-    // a warm-up load of each, so both start with a warm service
-    await measureLoad(browser, homeUrl)
-    await measureLoad(browser, emptyUrl)
-    const home: LoadSample[] = []
-    const blank: LoadSample[] = []
-    for (let i = 0; i < rounds; i++) {
-      home.push(await measureLoad(browser, homeUrl))
-      blank.push(await measureLoad(browser, emptyUrl))
+
+    if (parts.has('startup')) {
+      // a warm-up load of each, so both start with a warm service
+      await measureLoad(browser, homeUrl, '.sale-item')
+      await measureLoad(browser, emptyUrl, '.empty')
+      const home: LoadSample[] = []
+      const blank: LoadSample[] = []
+      for (let i = 0; i < pairs; i++) {
+        home.push(await measureLoad(browser, homeUrl, '.sale-item'))
+        blank.push(await measureLoad(browser, emptyUrl, '.empty'))
+      }
+      let lighthouse: { home: LighthouseSample[]; empty: LighthouseSample[] } | null = null
+      if (parts.has('lighthouse')) {
+        lighthouse = { home: [], empty: [] }
+        for (let i = 0; i < lighthouseRuns; i++) {
+          lighthouse.home.push(await runLighthouse(homeUrl, true))
+          lighthouse.empty.push(await runLighthouse(emptyUrl, false))
+        }
+      }
+      printStartup({ pairs, cpuSlowdown, holdMs: LIST_HOLD_MS, home, empty: blank, lighthouse })
     }
-    report(summarise(home), summarise(blank))
+    if (parts.has('list')) printLongList(await runLongList(browser, app.baseUrl), cpuSlowdown)
+    if (parts.has('trips')) printTabTrips(await runTabTrips(browser, app.baseUrl))
   } finally {
     await browser.close()
     await Promise.all(services.map((service) => service.stop()))
   }
 }
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-function summarise(samples: LoadSample[]): LoadSample {
-  return {
-    jsGzipBytes: median(samples.map((s) => s.jsGzipBytes)),
-    firstContentMs: median(samples.map((s) => s.firstContentMs)),
-  }
-}
-
-function report(home: LoadSample, empty: LoadSample): void {
-  const rows = [
-    row('first-load JS (gzip)', `${kb(empty.jsGzipBytes)}`, `${kb(home.jsGzipBytes)}`, home.jsGzipBytes / empty.jsGzipBytes, budgets.js),
-    row('first contentful paint', `${ms(empty.firstContentMs)}`, `${ms(home.firstContentMs)}`, home.firstContentMs / empty.firstContentMs, budgets.firstContent),
-  ]
-  console.log(`\nPhone profile, CPU ${cpuSlowdown}x slower, median of ${rounds} cold loads\n`)
-  console.log(line(['', 'empty app', 'home page', 'ratio', 'budget', '']))
-  for (const r of rows) console.log(line(r))
-}
-
-function row(name: string, empty: string, home: string, ratio: number, budget: number): string[] {
-  return [name, empty, home, `${ratio.toFixed(2)}x`, `<= ${budget}x`, ratio <= budget ? 'within' : 'OVER']
-}
-
-function line(cells: string[]): string {
-  const widths = [24, 12, 12, 8, 9, 6]
-  return cells.map((cell, i) => cell.padEnd(widths[i])).join(' ').trimEnd()
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const ms = (value: number) => `${Math.round(value)} ms`

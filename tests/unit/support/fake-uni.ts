@@ -175,6 +175,7 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
     vibrateShort(args: Any = {}) { finish(args, true, {}) },
     // device
     getSystemInfoSync() { return { ...system } },
+    upx2px(rpx: number) { return (Number(rpx) * system.windowWidth) / 750 },
     getSystemInfo(args: Any) { finish(args, true, { ...system }) },
     // network
     request(args: Any) {

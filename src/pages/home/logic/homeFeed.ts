@@ -91,39 +91,58 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
     )
   }
 
-  // page 1 is asked for when the page is created, in parallel with everything else the start does;
-  // the list's first query then takes this answer instead of asking again
+  /** what follows every answer; false when a newer page-1 load has started meanwhile */
+  function afterAnswer(ofGeneration: number): boolean {
+    checkKivoPopup()
+    if (ofGeneration !== generation) return false
+    settleSending(ofGeneration)
+    return true
+  }
+
+  // Page 1 is asked for when the page is created, in parallel with everything else the start does, and its
+  // cards are drawn from that answer; the list's first query then takes the same answer instead of asking again.
   startFirstPage()
+  const firstGeneration = generation
+  // the list empties itself when it starts its first load; the cards drawn from the early answer stay
+  let keepEarlyRows = false
   let early: { pageSize: number; rows: Promise<KivoListItem[] | false> } | null = {
     pageSize: LIST_PAGE_SIZE,
-    rows: fetchPage(1, LIST_PAGE_SIZE),
+    rows: fetchPage(1, LIST_PAGE_SIZE).then((rows) => {
+      if (afterAnswer(firstGeneration) && rows) {
+        campaigns.value = rows
+        keepEarlyRows = rows.length > 0
+      }
+      return rows
+    }),
   }
 
   async function query(pageNo: number, pageSize: number) {
-    let pending: Promise<KivoListItem[] | false>
     if (pageNo === 1 && early && early.pageSize === pageSize) {
-      pending = early.rows
-    } else {
-      if (pageNo === 1) startFirstPage()
-      pending = fetchPage(pageNo, pageSize)
+      const pending = early.rows
+      early = null
+      const mine = generation
+      const rows = await pending
+      if (mine === generation) paging.value?.complete(rows)
+      return
     }
     early = null
+    if (pageNo === 1) startFirstPage()
     const mine = generation
-    const rows = await pending
-    checkKivoPopup()
-    if (mine !== generation) return
-    paging.value?.complete(rows)
-    settleSending(mine)
+    const rows = await fetchPage(pageNo, pageSize)
+    if (afterAnswer(mine)) paging.value?.complete(rows)
   }
 
   function switchStatus(status: KivoShowStatus) {
     showStatus.value = status
     early = null
+    keepEarlyRows = false
     paging.value?.reload()
   }
 
   /** the list's rows as they stand (page by page, or moved on by an ended card) */
   function onListChange(rows: KivoListItem[]) {
+    if (keepEarlyRows && rows.length === 0) return
+    keepEarlyRows = false
     campaigns.value = rows
   }
 

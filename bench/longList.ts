@@ -1,0 +1,142 @@
+// The long-list run: the home list paged to 500 rows against the demo service; heap and DOM per row,
+// live intervals, idle main thread, a fixed scroll at 4x and the time of a further page.
+import type { Browser, Page } from 'playwright-core'
+import { phoneProfile } from '../e2e/support/chromium.ts'
+import { cpuSlowdown } from './measure.ts'
+import { openHomeProbe, postControl, type Probe } from './probe.ts'
+
+const scroller = '.home-list .zp-scroll-view .uni-scroll-view'
+
+export interface ListPoint {
+  rows: number
+  heapBytes: number
+  domNodes: number
+  pictures: number
+  liveIntervals: number
+  idleShare: number
+  longestFrameMs: number
+  slowFrames: number
+  scrolledPx: number
+  furtherPageMs: number
+}
+
+export interface LongListResult {
+  at20: ListPoint
+  at500: ListPoint
+  heapPerRowBytes: number
+  nodesPerRow: number
+  picturesPerRow: number
+}
+
+const loadedRows = (page: Page) =>
+  page.evaluate(() => Number(document.querySelector('.kivo-list__body')?.getAttribute('data-rows') ?? 0))
+
+/** a little up, then to the end: the list asks for its next page; resolves with ms until it is drawn */
+function askNextPage(page: Page): Promise<number> {
+  return page.evaluate(async (selector) => {
+    const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)!
+    const body = document.querySelector('.kivo-list__body')!
+    const before = body.getAttribute('data-rows')
+    el.scrollTop = el.scrollHeight - el.clientHeight - 400
+    await new Promise(requestAnimationFrame)
+    const start = performance.now()
+    el.scrollTop = el.scrollHeight
+    return new Promise<number>((resolve) => {
+      const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0))
+      const observer = new MutationObserver(() => {
+        if (body.getAttribute('data-rows') === before) return
+        observer.disconnect()
+        done()
+      })
+      observer.observe(body, { attributes: true })
+      setTimeout(() => (observer.disconnect(), resolve(-1)), 10000)
+    })
+  }, scroller)
+}
+
+async function pageTo(page: Page, rows: number) {
+  while ((await loadedRows(page)) < rows) {
+    if ((await askNextPage(page)) < 0) throw new Error(`the list stopped at ${await loadedRows(page)} rows`)
+  }
+}
+
+/** scrolls `distance` px in 100 frames, one step per frame; the frame times */
+function scrollFrames(page: Page, from: number, distance: number) {
+  return page.evaluate(
+    async ({ selector, from, distance }) => {
+      const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)!
+      el.scrollTop = from
+      await new Promise((r) => setTimeout(r, 1000))
+      const frames: number[] = []
+      let last = await new Promise<number>(requestAnimationFrame)
+      for (let i = 0; i < 100; i++) {
+        el.scrollTop += distance / 100
+        const now = await new Promise<number>(requestAnimationFrame)
+        frames.push(now - last)
+        last = now
+      }
+      return frames
+    },
+    { selector: scroller, from, distance },
+  )
+}
+
+async function measurePoint(probe: Probe, scrollFrom: number, scrollBy: number): Promise<ListPoint> {
+  const { page } = probe
+  const rows = await loadedRows(page)
+  await page.evaluate((selector) => {
+    const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)!
+    el.scrollTop = 0
+  }, scroller)
+  await page.waitForTimeout(500)
+  const heapBytes = await probe.heapAfterGc()
+  const dom = await page.evaluate(() => ({ nodes: document.getElementsByTagName('*').length, pictures: document.images.length }))
+  const liveIntervals = await probe.liveIntervals()
+  await probe.throttle(cpuSlowdown)
+  const idleShare = await probe.idleShare(5000)
+  const frames = await scrollFrames(page, scrollFrom, scrollBy)
+  const furtherPageMs = await askNextPage(page)
+  await probe.throttle(1)
+  return {
+    rows,
+    heapBytes,
+    domNodes: dom.nodes,
+    pictures: dom.pictures,
+    liveIntervals,
+    idleShare,
+    longestFrameMs: Math.max(...frames),
+    slowFrames: frames.filter((f) => f > 50).length,
+    scrolledPx: scrollBy,
+    furtherPageMs,
+  }
+}
+
+export async function runLongList(browser: Browser, baseUrl: string): Promise<LongListResult> {
+  await postControl(baseUrl, '/__test/reset')
+  // every fifth row counts down within the hour, as in a busy campaign week
+  await postControl(baseUrl, '/__test/campaigns', { count: 500, nearEvery: 5 })
+  const context = await browser.newContext(phoneProfile)
+  try {
+    const probe = await openHomeProbe(context, baseUrl)
+    const { page } = probe
+    await pageTo(page, 20)
+    // at 20 rows the list is short: scroll what it has, above the edge that asks for more
+    const room = await page.evaluate((selector) => {
+      const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)!
+      return el.scrollHeight - el.clientHeight - 300
+    }, scroller)
+    const at20 = await measurePoint(probe, 0, Math.min(3000, room))
+    await pageTo(page, 500)
+    const at500 = await measurePoint(probe, 200 * 130, 3000)
+    const perRow = (a: number, b: number) => (b - a) / (at500.rows - at20.rows)
+    return {
+      at20,
+      at500,
+      heapPerRowBytes: perRow(at20.heapBytes, at500.heapBytes),
+      nodesPerRow: perRow(at20.domNodes, at500.domNodes),
+      picturesPerRow: perRow(at20.pictures, at500.pictures),
+    }
+  } finally {
+    await context.close()
+  }
+}

@@ -1,0 +1,139 @@
+// In-page and CDP readings shared by the long-list and tab round-trip runs.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+
+/** in the page, before its scripts: counts the intervals that are running */
+export function countIntervals() {
+  const live = new Set<unknown>()
+  const set = window.setInterval
+  const clear = window.clearInterval
+  window.setInterval = function (this: unknown, ...args: Parameters<typeof setInterval>) {
+    const id = set.apply(this, args)
+    live.add(id)
+    return id
+  } as typeof setInterval
+  window.clearInterval = function (this: unknown, id?: Parameters<typeof clearInterval>[0]) {
+    live.delete(id)
+    return clear.call(this, id)
+  } as typeof clearInterval
+  ;(window as unknown as { __liveIntervals: () => number }).__liveIntervals = () => live.size
+}
+
+/**
+ * The bench runs under tsx, which names functions with a helper; functions handed to the page carry that
+ * helper along, so the page gets a stand-in before its own scripts.
+ */
+export const nameHelper = { content: 'globalThis.__name = globalThis.__name || ((fn) => fn)' }
+
+export interface Probe {
+  page: Page
+  cdp: CDPSession
+  throttle(rate: number): Promise<void>
+  /** JS heap in use after a forced collection, bytes */
+  heapAfterGc(): Promise<number>
+  /** live heap of a snapshot without compiled code, bytes */
+  heapWithoutCode(): Promise<number>
+  metrics(): Promise<Record<string, number>>
+  liveIntervals(): Promise<number>
+  /** share of `ms` the main thread was idle, with no input */
+  idleShare(ms: number): Promise<number>
+}
+
+export async function openProbe(context: BrowserContext): Promise<Probe> {
+  await context.addInitScript(nameHelper)
+  const page = await context.newPage()
+  await page.addInitScript(countIntervals)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const metrics = async () => {
+    const { metrics: list } = await cdp.send('Performance.getMetrics')
+    return Object.fromEntries(list.map((m) => [m.name, m.value]))
+  }
+  return {
+    page,
+    cdp,
+    throttle: async (rate) => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate })),
+    async heapAfterGc() {
+      await cdp.send('HeapProfiler.collectGarbage')
+      await cdp.send('HeapProfiler.collectGarbage')
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+      return usedSize
+    },
+    async heapWithoutCode() {
+      const chunks: string[] = []
+      const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk)
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+      await cdp.send('HeapProfiler.collectGarbage')
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+      return heapSizeWithoutCode(JSON.parse(chunks.join('')))
+    },
+    metrics,
+    liveIntervals: () => page.evaluate(() => (window as unknown as { __liveIntervals: () => number }).__liveIntervals()),
+    async idleShare(ms) {
+      const before = await metrics()
+      await page.waitForTimeout(ms)
+      const after = await metrics()
+      const busy = (after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp)
+      return Math.max(0, 1 - busy)
+    },
+  }
+}
+
+/** POSTs to the demo service's test control; its `data` */
+export async function postControl<T = unknown>(baseUrl: string, path: string, body: unknown = {}): Promise<T> {
+  const res = await fetch(baseUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`)
+  return ((await res.json()) as { data: T }).data
+}
+
+/** the context's pages start signed in as a prepared buyer (stored as uni's storage writes it) */
+export async function signIn(context: BrowserContext, baseUrl: string): Promise<void> {
+  const { token, user } = await postControl<{ token: string; user: unknown }>(baseUrl, '/__test/user', { preset: 'buyer' })
+  const entry = (value: string) => JSON.stringify({ type: 'string', data: value })
+  await context.addInitScript(
+    (seed) => {
+      if (window !== window.top || sessionStorage.getItem('bench-seeded')) return
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+      sessionStorage.setItem('bench-seeded', '1')
+    },
+    { token: entry(token), userInfo: entry(JSON.stringify(user)) },
+  )
+}
+
+/** a probed page showing the home tab with its first cards, the Kivo popup closed */
+export async function openHomeProbe(context: BrowserContext, baseUrl: string): Promise<Probe> {
+  const probe = await openProbe(context)
+  await probe.page.goto(`${baseUrl}/#/pages/home/index`)
+  await probe.page.locator('.sale-item').first().waitFor()
+  await closeKivoPopup(probe.page)
+  return probe
+}
+
+/** closes the Kivo popup when it is open */
+export async function closeKivoPopup(page: Page): Promise<void> {
+  const close = page.locator('.kivo-popup__close')
+  await close.waitFor({ state: 'visible', timeout: 8000 }).then(
+    () => close.click(),
+    () => undefined,
+  )
+  await page.locator('.kivo-popup').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined)
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
+  nodes: number[]
+}
+
+/** sum of the self sizes of a snapshot's nodes, less code (bytecode, compiled functions) */
+function heapSizeWithoutCode(heap: HeapSnapshot): number {
+  const fields = heap.snapshot.meta.node_fields
+  const typeNames = heap.snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  const code = typeNames.indexOf('code')
+  let total = 0
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    if (heap.nodes[i + typeAt] !== code) total += heap.nodes[i + sizeAt]
+  }
+  return total
+}

@@ -1,0 +1,107 @@
+// Tables of the benchmark: medians, ratios against the empty app, and each target with its verdict.
+import type { LighthouseSample } from './lighthouse.ts'
+import type { LoadSample } from './measure.ts'
+import type { ListPoint, LongListResult } from './longList.ts'
+import type { TabTripsResult } from './tabTrips.ts'
+
+export const targets = {
+  firstContentRatio: 1.3,
+  firstCardRatio: 2.0,
+  firstLoadJsKb: 178,
+  lighthousePerformance: 90,
+  layoutShift: 0.05,
+  accessibility: 95,
+  heapPerRowKb: 10,
+  longestFrameMs: 100,
+  slowFrames: 5,
+  idleShare: 0.8,
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const ms = (value: number) => `${Math.round(value)} ms`
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED')
+
+function table(head: string[], rows: string[][], widths: number[]) {
+  const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i] ?? 10)).join(' ').trimEnd()
+  console.log(line(head))
+  for (const row of rows) console.log(line(row))
+}
+
+export function printStartup(input: {
+  pairs: number
+  cpuSlowdown: number
+  holdMs: number
+  home: LoadSample[]
+  empty: LoadSample[]
+  lighthouse: { home: LighthouseSample[]; empty: LighthouseSample[] } | null
+}) {
+  const { home, empty, holdMs } = input
+  const m = (list: LoadSample[], pick: (s: LoadSample) => number) => median(list.map(pick))
+  const fcp = [m(empty, (s) => s.firstContentMs), m(home, (s) => s.firstContentMs)]
+  const card = [m(empty, (s) => s.contentShownMs), m(home, (s) => s.contentShownMs - holdMs)]
+  const js = [m(empty, (s) => s.jsGzipBytes), m(home, (s) => s.jsGzipBytes)]
+  console.log(`\nStart-up: phone profile, CPU ${input.cpuSlowdown}x slower, medians of ${input.pairs} alternating cold loads\n`)
+  const rows = [
+    ['first contentful paint', ms(fcp[0]), ms(fcp[1]), `${(fcp[1] / fcp[0]).toFixed(2)}x`, `<= ${targets.firstContentRatio}x`, verdict(fcp[1] / fcp[0] <= targets.firstContentRatio)],
+    [`first card less ${holdMs} ms hold`, ms(card[0]), ms(card[1]), `${(card[1] / card[0]).toFixed(2)}x`, `<= ${targets.firstCardRatio}x`, verdict(card[1] / card[0] <= targets.firstCardRatio)],
+    ['first-load JS (gzip)', kb(js[0]), kb(js[1]), `${(js[1] / js[0]).toFixed(2)}x`, `<= ${targets.firstLoadJsKb} KB`, verdict(js[1] / 1024 <= targets.firstLoadJsKb)],
+  ]
+  const lh = input.lighthouse
+  if (lh) {
+    const l = (list: LighthouseSample[], pick: (s: LighthouseSample) => number) => median(list.map(pick))
+    const perf = [l(lh.empty, (s) => s.performance), l(lh.home, (s) => s.performance)]
+    const cls = [l(lh.empty, (s) => s.layoutShift), l(lh.home, (s) => s.layoutShift)]
+    const a11y = l(lh.home, (s) => s.accessibility ?? 0)
+    rows.push(
+      ['Lighthouse performance', String(perf[0]), String(perf[1]), '', `>= ${targets.lighthousePerformance}`, verdict(perf[1] >= targets.lighthousePerformance)],
+      ['Lighthouse layout shift', cls[0].toFixed(3), cls[1].toFixed(3), '', `<= ${targets.layoutShift}`, verdict(cls[1] <= targets.layoutShift)],
+      ['  largest contentful paint', ms(l(lh.empty, (s) => s.largestPaintMs)), ms(l(lh.home, (s) => s.largestPaintMs)), '', '', ''],
+      ['  total blocking time', ms(l(lh.empty, (s) => s.blockingMs)), ms(l(lh.home, (s) => s.blockingMs)), '', '', ''],
+      ['Lighthouse accessibility', '', String(a11y), '', `>= ${targets.accessibility}`, verdict(a11y >= targets.accessibility)],
+    )
+    const failed = [...new Set(lh.home.flatMap((s) => s.failedAccessibility))]
+    if (failed.length) rows.push(['  failed audits', '', failed.join(', '), '', '', ''])
+  }
+  table(['', 'empty app', 'home page', 'ratio', 'target', ''], rows, [28, 12, 12, 8, 11, 6])
+}
+
+export function printLongList(result: LongListResult, cpuSlowdown: number) {
+  const { at20, at500 } = result
+  console.log(`\nLong list: the home list paged against the demo service; idle, scroll and further page at CPU ${cpuSlowdown}x\n`)
+  const row = (name: string, pick: (p: ListPoint) => string, target = '', ok?: boolean) => [
+    name, pick(at20), pick(at500), target, ok === undefined ? '' : verdict(ok),
+  ]
+  table(['', `${at20.rows} rows`, `${at500.rows} rows`, 'target', ''], [
+    row('JS heap after GC', (p) => kb(p.heapBytes)),
+    ['  heap per loaded row', '', kb(result.heapPerRowBytes), `<= ${targets.heapPerRowKb} KB`, verdict(result.heapPerRowBytes / 1024 <= targets.heapPerRowKb)],
+    row('DOM elements', (p) => String(p.domNodes)),
+    ['  elements per loaded row', '', result.nodesPerRow.toFixed(2), 'flat (~0)', verdict(result.nodesPerRow < 1)],
+    row('pictures', (p) => String(p.pictures)),
+    ['  pictures per loaded row', '', result.picturesPerRow.toFixed(2), 'flat (~0)', verdict(result.picturesPerRow < 0.1)],
+    row('live intervals', (p) => String(p.liveIntervals), 'flat', at500.liveIntervals <= at20.liveIntervals),
+    row('main thread idle, no input', (p) => `${Math.round(p.idleShare * 100)} %`, `>= ${targets.idleShare * 100} %`, at500.idleShare >= targets.idleShare),
+    row('scroll: longest frame', (p) => `${ms(p.longestFrameMs)} / ${p.scrolledPx} px`, `<= ${targets.longestFrameMs} ms`, at500.longestFrameMs <= targets.longestFrameMs),
+    row('scroll: frames over 50 ms', (p) => `${p.slowFrames} of 100`, `<= ${targets.slowFrames}`, at500.slowFrames <= targets.slowFrames),
+    row('further page', (p) => ms(p.furtherPageMs), 'as at 20 rows', at500.furtherPageMs <= at20.furtherPageMs * 1.25 + 30),
+  ], [30, 22, 22, 16, 6])
+}
+
+export function printTabTrips(result: TabTripsResult) {
+  const { after10, after100 } = result
+  const growth = (after100.heapWithoutCodeBytes - after10.heapWithoutCodeBytes) / after10.heapWithoutCodeBytes
+  const withCode = (after100.heapBytes - after10.heapBytes) / after10.heapBytes
+  console.log(`\nTab round trips (home → market → home), readings after 10 and after ${result.trips}\n`)
+  table(['', 'after 10', `after ${result.trips}`, 'target', ''], [
+    ['heap without code', kb(after10.heapWithoutCodeBytes), kb(after100.heapWithoutCodeBytes), `growth ${(growth * 100).toFixed(1)} %`, verdict(growth <= 0.01)],
+    ['  with compiled code', kb(after10.heapBytes), kb(after100.heapBytes), `(${(withCode * 100).toFixed(1)} %)`, ''],
+    ['DOM nodes', String(after10.nodes), String(after100.nodes), 'no growth', verdict(after100.nodes <= after10.nodes * 1.02)],
+    ['event listeners', String(after10.listeners), String(after100.listeners), 'no growth', verdict(after100.listeners <= after10.listeners)],
+    ['live intervals', String(after10.liveIntervals), String(after100.liveIntervals), 'no growth', verdict(after100.liveIntervals <= after10.liveIntervals)],
+  ], [20, 12, 12, 16, 6])
+}

@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+// The long-list pattern: virtual rows, the list's countdowns and its one clock.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { rowWindow } from '@/components/CommonScroll/virtualRows'
+import { createRowCountdowns, useRowCountdowns } from '@/components/CommonScroll/rowCountdowns'
+import { fireHook } from '../support/uni-app-shim'
+
+describe('virtual row window', () => {
+  const base = { viewportHeight: 800, listTop: 300, rowHeight: 100, overscan: 2 }
+  it.each([
+    ['at the top, below the header', { scrollTop: 0, count: 500 }, { start: 0, end: 8 }],
+    ['deep in the list', { scrollTop: 300 + 250 * 100, count: 500 }, { start: 248, end: 261 }],
+    ['at the end', { scrollTop: 300 + 495 * 100, count: 500 }, { start: 493, end: 500 }],
+    ['a short list', { scrollTop: 0, count: 3 }, { start: 0, end: 3 }],
+    ['no rows', { scrollTop: 0, count: 0 }, { start: 0, end: 0 }],
+  ])('%s', (_name, input, expected) => {
+    expect(rowWindow({ ...base, ...input })).toEqual(expected)
+  })
+
+  it('draws the same number of rows at 20 and at 5000 rows', () => {
+    const drawn = (count: number) => {
+      const { start, end } = rowWindow({ ...base, scrollTop: 300 + 5 * 100, count })
+      return end - start
+    }
+    expect(drawn(5000)).toBe(drawn(20))
+  })
+})
+
+type Row = { id: number; v: number; endsInMs: number | null }
+
+describe('row countdowns kept in the list data', () => {
+  const options = (onEnd: (row: Row) => void) => ({
+    key: (r: Row) => r.id,
+    version: (r: Row) => String(r.v),
+    deadline: (r: Row, now: number) => (r.endsInMs === null ? null : now + r.endsInMs),
+    onEnd,
+  })
+
+  it('ends each row once, keeps deadlines across list copies and gives a changed row a fresh one', () => {
+    const ended: number[] = []
+    const countdowns = createRowCountdowns(options((r) => ended.push(r.id)))
+    const list = [
+      { id: 1, v: 1, endsInMs: 1000 },
+      { id: 2, v: 1, endsInMs: 1000 },
+      { id: 3, v: 1, endsInMs: null },
+    ]
+    countdowns.track(list, 0)
+    expect(countdowns.remaining(list[0], 400)).toBe(600)
+    countdowns.check(999)
+    expect(ended).toEqual([])
+    countdowns.check(1000)
+    expect(ended).toEqual([1, 2])
+
+    // the page replaces the list with a copy where row 1 moved on: row 2 keeps its ended mark
+    countdowns.track([{ id: 1, v: 2, endsInMs: 5000 }, { ...list[1] }, { ...list[2] }], 1500)
+    countdowns.check(2000)
+    expect(ended).toEqual([1, 2])
+    expect(countdowns.pending()).toBe(true)
+    countdowns.check(6500)
+    expect(ended).toEqual([1, 2, 1])
+    expect(countdowns.pending()).toBe(false)
+  })
+})
+
+describe('the list clock', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function mountList(rows: Row[], onEnd: (r: Row) => void) {
+    const List = defineComponent({
+      setup() {
+        const countdowns = useRowCountdowns(() => rows, {
+          key: (r) => r.id,
+          version: (r) => String(r.v),
+          deadline: (r, now) => (r.endsInMs === null ? null : now + r.endsInMs),
+          onEnd,
+        })
+        return () => h('p', rows.map((r) => countdowns.remaining(r)).join(','))
+      },
+    })
+    return mount(List)
+  }
+
+  it('runs one interval for all rows, pauses while the page is hidden and catches up on show', async () => {
+    const ended: number[] = []
+    const wrapper = mountList(
+      Array.from({ length: 50 }, (_, i) => ({ id: i, v: 1, endsInMs: 3000 + i * 1000 })),
+      (r) => ended.push(r.id),
+    )
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(ended).toEqual([0])
+
+    const running = vi.getTimerCount()
+    await fireHook('onHide')
+    const idle = vi.getTimerCount()
+    expect(idle).toBe(running - 1)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(ended).toEqual([0])
+    await fireHook('onShow')
+    expect(ended).toEqual([0, 1, 2, 3, 4, 5])
+    expect(vi.getTimerCount()).toBe(idle + 1)
+
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(idle)
+  })
+
+  it('stops ticking once nothing counts down', async () => {
+    const wrapper = mountList([{ id: 1, v: 1, endsInMs: 2000 }, { id: 2, v: 1, endsInMs: null }], () => {})
+    const running = vi.getTimerCount()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(vi.getTimerCount()).toBe(running - 1)
+    wrapper.unmount()
+  })
+})
