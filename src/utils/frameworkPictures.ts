@@ -3,10 +3,9 @@
 // they get an empty one, as every picture of the app has. H5 only; elsewhere there is no document.
 const OWNERS = 'uni-tabbar, .z-paging-content'
 
-function mark(root: ParentNode & Node) {
-  const pictures =
-    root instanceof HTMLImageElement ? [root] : root instanceof Element || root instanceof Document ? root.querySelectorAll('img:not([alt])') : []
-  for (const img of Array.from(pictures)) {
+function mark(root: Element | Document) {
+  const pictures = root.nodeName === 'IMG' ? [root as Element] : Array.from(root.querySelectorAll('img'))
+  for (const img of pictures) {
     if (!img.hasAttribute('alt') && img.closest(OWNERS)) img.setAttribute('alt', '')
   }
 }
@@ -16,7 +15,7 @@ export function markFrameworkPictures(doc: Document | undefined = typeof documen
   if (!doc?.body || typeof MutationObserver === 'undefined') return () => undefined
   mark(doc)
   const observer = new MutationObserver((records) => {
-    for (const record of records) for (const node of Array.from(record.addedNodes)) if (node instanceof Element) mark(node)
+    for (const record of records) for (const node of Array.from(record.addedNodes)) if (node.nodeType === 1) mark(node as Element)
   })
   observer.observe(doc.body, { childList: true, subtree: true })
   return () => observer.disconnect()

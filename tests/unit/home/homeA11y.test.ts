@@ -38,6 +38,8 @@ let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   vi.useFakeTimers()
+  // the page module's early start (made when the test file loaded, before this fake platform) is stale
+  vi.setSystemTime(Date.now() + 10_000)
   fake = installFakeUni()
   fake.respondWith((req) => {
     const path = Object.keys(replies).find((p) => req.url.includes(p))

@@ -20,6 +20,63 @@ export interface PagedList {
 
 export const SENDING_SETTLE_MS = 500
 
+/** runs `work` once the next frame has been drawn (or shortly, where frames are not observable) */
+export function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0))
+  else setTimeout(work, 50)
+}
+
+type Rows = KivoListItem[] | false
+
+const requestBanners = () => homeApi.loadHomeBannerData<ListData<BannerRecord>>({ page_size: 20, offset: 1 })
+const requestNotices = () => commonApi.apiGetNotificationList<ListData<NoticeRecord>>({ page_size: 10, offset: 1 })
+
+/** a page of campaigns with the song fields added, or false when the load failed */
+function requestCampaigns(pageNo: number, pageSize: number, status: KivoShowStatus): Promise<Rows> {
+  const params: KivoListQuery = { page_size: pageSize, offset: pageNo, show_status: status }
+  return kivoApi.getSpreadList<KivoListPage>(params).then(
+    (res) => (res.code === 0 ? withSongFields(res.data?.list) : false),
+    () => false,
+  )
+}
+
+interface FirstLoad {
+  at: number
+  banners: ReturnType<typeof requestBanners>
+  notices: ReturnType<typeof requestNotices>
+  campaigns: Promise<Rows>
+}
+
+function startFirstLoad(): FirstLoad {
+  const load = { at: Date.now(), banners: requestBanners(), notices: requestNotices(), campaigns: requestCampaigns(1, LIST_PAGE_SIZE, 0) }
+  // handled where the page takes them; until then a failure is not left unhandled
+  load.banners.catch(() => undefined)
+  load.notices.catch(() => undefined)
+  return load
+}
+
+/** an early start older than this is not taken: the page asks afresh */
+const PREFETCH_FRESH_MS = 3000
+let prefetched: FirstLoad | null = null
+
+/**
+ * Starts the page's first loads as soon as the page's code has loaded, before its first render: calls made
+ * in the page's setup only leave once the whole first render is done.
+ */
+export function prefetchHomeFeed(): void {
+  try {
+    prefetched = startFirstLoad()
+  } catch {
+    prefetched = null
+  }
+}
+
+function takeFirstLoad(): FirstLoad {
+  const early = prefetched && Date.now() - prefetched.at < PREFETCH_FRESH_MS ? prefetched : null
+  prefetched = null
+  return early ?? startFirstLoad()
+}
+
 export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
   const common = useCommonStore()
   const banners = ref<BannerRecord[]>([])
@@ -36,9 +93,8 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
   let generation = 0
   let settleTimer: ReturnType<typeof setTimeout> | null = null
 
-  function loadBanners() {
-    homeApi
-      .loadHomeBannerData<ListData<BannerRecord>>({ page_size: 20, offset: 1 })
+  function loadBanners(pending = requestBanners()) {
+    pending
       .then((res) => {
         if (res.code === 0) banners.value = res.data?.data ?? []
       })
@@ -46,9 +102,8 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
       .finally(() => (bannersPending.value = false))
   }
 
-  function loadNotices() {
-    commonApi
-      .apiGetNotificationList<ListData<NoticeRecord>>({ page_size: 10, offset: 1 })
+  function loadNotices(pending = requestNotices()) {
+    pending
       .then((res) => {
         if (res.code === 0) notices.value = res.data?.data ?? []
       })
@@ -75,20 +130,11 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
     }, SENDING_SETTLE_MS)
   }
 
-  function startFirstPage() {
+  function startFirstPage(first?: FirstLoad) {
     generation++
-    loadBanners()
-    loadNotices()
+    loadBanners(first?.banners)
+    loadNotices(first?.notices)
     isSending.value = true
-  }
-
-  /** a page of campaigns with the song fields added, or false when the load failed */
-  function fetchPage(pageNo: number, pageSize: number): Promise<KivoListItem[] | false> {
-    const params: KivoListQuery = { page_size: pageSize, offset: pageNo, show_status: showStatus.value }
-    return kivoApi.getSpreadList<KivoListPage>(params).then(
-      (res) => (res.code === 0 ? withSongFields(res.data?.list) : false),
-      () => false,
-    )
   }
 
   /** what follows every answer; false when a newer page-1 load has started meanwhile */
@@ -101,13 +147,14 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
 
   // Page 1 is asked for when the page is created, in parallel with everything else the start does, and its
   // cards are drawn from that answer; the list's first query then takes the same answer instead of asking again.
-  startFirstPage()
+  const first = takeFirstLoad()
+  startFirstPage(first)
   const firstGeneration = generation
   // the list empties itself when it starts its first load; the cards drawn from the early answer stay
   let keepEarlyRows = false
-  let early: { pageSize: number; rows: Promise<KivoListItem[] | false> } | null = {
+  let early: { pageSize: number; rows: Promise<Rows> } | null = {
     pageSize: LIST_PAGE_SIZE,
-    rows: fetchPage(1, LIST_PAGE_SIZE).then((rows) => {
+    rows: first.campaigns.then((rows) => {
       if (afterAnswer(firstGeneration) && rows) {
         campaigns.value = rows
         keepEarlyRows = rows.length > 0
@@ -128,7 +175,7 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
     early = null
     if (pageNo === 1) startFirstPage()
     const mine = generation
-    const rows = await fetchPage(pageNo, pageSize)
+    const rows = await requestCampaigns(pageNo, pageSize, showStatus.value)
     if (afterAnswer(mine)) paging.value?.complete(rows)
   }
 
