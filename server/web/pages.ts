@@ -50,8 +50,7 @@ export function registerWebPages(app: FastifyInstance, getState: () => ServiceSt
   app.get('/web/kivo', kivoPage)
   app.get('/web/pages/home/kivoDetail', kivoPage)
 
-  app.get('/web/chain/:hash', async (req, reply) => {
-    const hash = String((req.params as { hash: string }).hash)
+  const chainPage = async (hash: string, reply: FastifyReply) => {
     if (!/^[0-9a-fA-F]{16,128}$/.test(hash)) return page(reply, '链上记录', '<h1>无效的哈希</h1>', 400)
     const { world } = getState()
     const copy = world.s.copies.find((c) => c.hash === hash)
@@ -59,7 +58,10 @@ export function registerWebPages(app: FastifyInstance, getState: () => ServiceSt
     const block = parseInt(createHash('sha256').update(hash).digest('hex').slice(0, 6), 16)
     const rows = [['交易哈希', `<code>${esc(hash)}</code>`], ['区块高度', String(block)], ['状态', '已上链'], ['藏品', esc(song?.title ?? '—')], ['编号', copy ? `#${copy.code}` : '—']]
     return page(reply, '链上记录', `<h1>链上记录</h1><div class="card">${rows.map(([k, v]) => `<p><span class="muted">${k}</span><br>${v}</p>`).join('')}</div>`)
-  })
+  }
+  app.get('/web/chain/:hash', async (req, reply) => chainPage(String((req.params as { hash: string }).hash), reply))
+  // the explorer's search page, as the app opens it: /browser/search/?key=<hash>
+  app.get('/web/chain/browser/search/', async (req, reply) => chainPage(String((req.query as { key?: string }).key ?? ''), reply))
 
   app.get('/web/sign-card', async (req, reply) => {
     const { world, clock } = getState()

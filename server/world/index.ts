@@ -79,6 +79,8 @@ export interface WorldState {
   /** face checks: certify id -> user id */
   faceChecks: Record<string, number>
   nextId: Record<string, number>
+  /** blind boxes that open into music elements: box works id -> material ids */
+  boxElements?: Record<number, number[]>
 }
 
 export function hashPassword(password: string, salt = randomBytes(8).toString('hex')): string {
