@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { caller, login, startService, type Caller } from './helpers.ts'
+import { saleFees } from '../world/sale-fees.ts'
 
 let app: FastifyInstance
 let call: Caller
@@ -71,5 +72,69 @@ describe('collection', () => {
     expect(res.body).toContain(audio_hash)
     expect(res.body).toContain('夏夜晚风')
     expect((await app.inject({ method: 'GET', url: '/web/chain/browser/search/?key=<script>' })).statusCode).toBe(400)
+  })
+})
+
+describe('sale fees', () => {
+  it.each([
+    // price fen, platform %, musician %: platform fee, musician fee, income
+    [1000, 5, 3, 50, 30, 920],
+    [2_000_000, 5, 3, 100_000, 60_000, 1_840_000],
+    [1010, 2.5, 1.5, 25, 15, 970],
+    [1030, 2.5, 1.5, 26, 15, 989],
+    [1001, 5, 3, 50, 30, 921],
+    [1010, 5, 3, 51, 30, 929],
+  ])('%i fen at %d%% and %d%%', (price, platform, musician, platformFee, musicianFee, income) => {
+    expect(saleFees(price, platform, musician)).toEqual({ platformFee, musicianFee, income })
+  })
+})
+
+describe('listing a copy for sale', () => {
+  const quote = (money: unknown, who = token) => call('POST', '/api/market/music_sale_exec', { music_id: 1, code: 0, money }, who)
+
+  it('quotes the range and the fees of the price sent, in yuan', async () => {
+    const res = await quote(10.1)
+    expect(res.body.data).toEqual({
+      min_price: 10, max_price: 20000, platform: 5, platform_fee: 0.51, music_user: 3, music_user_fee: 0.3,
+      user_role_name: '', user_role_rate: 1, platform_rale_fee: 0.51, music_user_rale_fee: 0.3, total_income: 9.29,
+    })
+  })
+
+  it('quotes a creator what the sale will really pay', async () => {
+    const creator = await login(call, '13800000003')
+    const res = await quote(10.1, creator)
+    expect(res.body.data).toMatchObject({ user_role_name: '音乐人', user_role_rate: 0.5, platform_rale_fee: 0.25, music_user_rale_fee: 0.15, total_income: 9.7 })
+    const listed = await call('POST', '/api/market/my/do_sale', { old_id: 0, music_id: 1, code: 0, price: 10.1 }, creator)
+    expect(listed.body.code).toBe(10001)
+    const numbers = (await call('GET', '/api/v2/user_nft_num/get', { works_id: 1, id: 1 }, creator)).body.data.code as string[]
+    const ok = await call('POST', '/api/market/my/do_sale', { old_id: 0, music_id: 1, code: Number(numbers[0].slice(1)), price: 10.1 }, creator)
+    expect(ok.body.data.real_income).toBe(970)
+  })
+
+  it.each([
+    [9.99, 10003],
+    [20000.01, 10003],
+    [10.001, 10001],
+    ['abc', 10001],
+  ])('refuses the price %j', async (price, code) => {
+    const numbers = (await call('GET', '/api/v2/user_nft_num/get', { works_id: 1, id: 1 }, token)).body.data.code as string[]
+    const res = await call('POST', '/api/market/my/do_sale', { old_id: 0, music_id: 1, code: Number(numbers[0].slice(1)), price }, token)
+    expect(res.body.code).toBe(code)
+  })
+
+  it('lists a free copy at either end of the range: it turns frozen and shows in the market and the sell orders', async () => {
+    const before = await detail(1)
+    const numbers = (await call('GET', '/api/v2/user_nft_num/get', { works_id: 1, id: 1 }, token)).body.data.code as string[]
+    const [first, second] = numbers.map((n) => Number(n.slice(1)))
+    const low = await call('POST', '/api/market/my/do_sale', { old_id: 0, music_id: 1, code: first, price: 10 }, token)
+    expect(low.body.code).toBe(0)
+    expect((await call('POST', '/api/market/my/do_sale', { old_id: 0, music_id: 1, code: second, price: 20000 }, token)).body.code).toBe(0)
+    expect((await call('POST', '/api/market/my/do_sale', { old_id: 0, music_id: 1, code: first, price: 10 }, token)).body).toMatchObject({ code: 10003, error: '该编号不可寄售' })
+    const after = await detail(1)
+    expect([after.available, after.frozen]).toEqual([before.available - 2, before.frozen + 2])
+    const market = (await call('GET', '/api/market/list', { page_size: 50, offset: 1 }, token)).body.data.list as Array<{ id: number; code: number }>
+    expect(market.find((l) => l.id === low.body.data.id)?.code).toBe(first)
+    const sells = (await call('GET', '/api/market/sell_order/list', { page_size: 50, offset: 1, status: 0 }, token)).body.data
+    expect(JSON.stringify(sells)).toContain(`"id":${low.body.data.id}`)
   })
 })
