@@ -6,6 +6,8 @@ import { isoText, type Copy, type Song } from '../world/index.ts'
 import { songRow } from './songs.ts'
 
 const codeText = (code: number) => `#${code}`
+/** only market trades carry a trade state */
+const marketMove = (type: string) => type.startsWith('市场')
 
 export function holdings(call: Call, userId: number, worksId: number) {
   const copies = call.world.copiesOf(userId, worksId)
@@ -59,7 +61,7 @@ export default function registerCollect(api: Api): void {
     const rows = call.world.s.assetLogs.filter((l) => l.user_id === user.id && (!worksId || l.works_id === worksId)).sort((a, b) => b.created - a.created)
     return {
       data: pageOf(rows, paging(call.fields)).map((l) => ({
-        id: l.id, ID: l.id, direct: l.direct, amount: l.amount, type: l.type, status: l.status, CreatedAt: isoText(l.created), show_num_type: 1,
+        id: l.id, ID: l.id, direct: l.direct, amount: l.amount, type: l.type, status: marketMove(l.type) ? l.status : 0, CreatedAt: isoText(l.created), show_num_type: 1,
         nft_num: l.copy_codes.map(codeText).join(' '), direct_addr: l.direct_addr,
       })),
       total: rows.length,
