@@ -176,8 +176,12 @@ export function seedWorld(settings: Settings, now: number): World {
     exchangeCodes: {
       'AIRDROP-10002': [{ material_id: 1, num: 1 }, { material_id: 2, num: 1 }, { material_id: 4, num: 2 }],
       QUAVEL2024: [{ material_id: 3, num: 1 }, { material_id: 6, num: 1 }],
+      // exchange codes are 11 characters
+      QVNOTE20261: [{ material_id: 3, num: 1 }, { material_id: 6, num: 2 }],
+      QVSPRING026: [{ material_id: 2, num: 1 }],
+      QVUSED00001: [{ material_id: 1, num: 1 }],
     },
-    usedExchangeCodes: {}, assetLogs: [], tradeLogs: [],
+    usedExchangeCodes: { QVUSED00001: [10001] }, assetLogs: [], tradeLogs: [],
     tasks: [
       { id: 1, title: '每日听歌 10 分钟', desc: '累计听歌满 600 秒', reward: 200, kind: 'listen' },
       { id: 2, title: '购买一份首发藏品', desc: '完成任意首发订单', reward: 500, kind: 'buy' },
