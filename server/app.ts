@@ -16,6 +16,7 @@ import { routeAreas } from './routes/index.ts'
 import { fallbackData } from './routes/fallback.ts'
 import { registerWebPages } from './web/pages.ts'
 import { registerDownloads } from './web/download.ts'
+import { registerFaceCheck } from './web/face-check.ts'
 
 export interface BuildOptions {
   testMode?: boolean
@@ -73,6 +74,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(fastifyStatic, { root: resolve(mediaDir), prefix: '/media/', decorateReply: false })
   registerWebPages(app, () => state)
   registerDownloads(app)
+  registerFaceCheck(app, () => state)
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)

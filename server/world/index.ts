@@ -78,6 +78,8 @@ export interface WorldState {
   signTickets: Record<string, { user_id: number; expires: number; used: boolean }>
   /** face checks: certify id -> user id */
   faceChecks: Record<string, number>
+  /** face checks the verification vendor's stand-in reported as passed */
+  faceChecksPassed: string[]
   nextId: Record<string, number>
 }
 

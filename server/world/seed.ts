@@ -190,7 +190,7 @@ export function seedWorld(settings: Settings, now: number): World {
     searchHistory: { 10001: ['夏夜晚风', '盲盒', '林一舟'] },
     publishTags: ['林一舟工作室', '苏沐工作室', '陈默工作室', 'Quavel'],
     kivoConf: { popup_url: kivoImageUrl('popup'), equity_url: kivoImageUrl('equity'), intro_url: kivoImageUrl('intro'), process_url: kivoImageUrl('process') },
-    smsCodes: {}, paymentSms: {}, pendingCardPays: [], signTickets: {}, faceChecks: {},
+    smsCodes: {}, paymentSms: {}, pendingCardPays: [], signTickets: {}, faceChecks: {}, faceChecksPassed: [],
     nextId: { user: 10006, goodsOrder: 1, listing: 1, marketOrder: 1, spreadOrder: 1, coupon: 1, card: 1 },
   }
   const w = new World(s)
