@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPhonePage, openApp, seedLogin, serviceApi, waitForRoute, waitForText, waitUntil, waitVisible } from './support/harness.ts'
+import { expectToast, failNext, newPhonePage, openApp, seedLogin, serviceApi, waitForRoute, waitForText, waitUntil, waitVisible } from './support/harness.ts'
 
 /** the demo collector: 夏夜晚风 (id 1) with several copies, 星辰盲盒 (id 14) of three boxes, the object collectible 15 */
 const collector = '13800000001'
@@ -67,5 +67,15 @@ describe('collection', () => {
     await openTile(page, 15, '午夜咖啡·黑胶典藏')
     await waitForRoute(page, '/pages/collect/collection-details')
     await waitUntil('the object collectible in the address', async () => page.evaluate(() => location.hash.includes('id=15&showNumbered=1')))
+  })
+
+  test('a failed load leaves the detail page with its top bar', async () => {
+    const page = await newPhonePage()
+    await seedLogin(page, collector)
+    await failNext('getMusicDetail', { code: 10009, error: '服务繁忙' })
+    await openApp(page, '/pages/collect/detail?id=1&showNumbered=1')
+    await expectToast(page, '服务繁忙')
+    await waitForText(page, '藏品详情', 'the top bar with its way back')
+    await expect(page.locator('[data-test="detail-title"]').count()).resolves.toBe(0)
   })
 })
