@@ -48,8 +48,9 @@ export function useCollectible() {
     }
   }
 
+  /** the audit flag reads the configuration just fetched */
   function refresh(): Promise<unknown> {
-    return Promise.all([loadConfig(), loadAudit(), loadRecord()])
+    return Promise.all([loadConfig().then(loadAudit), loadRecord()])
   }
 
   return { id, record, config, configLoaded, audit, showNumbered, readQuery, refresh, loadRecord }
