@@ -79,6 +79,8 @@ export interface WorldState {
   /** face checks: certify id -> user id */
   faceChecks: Record<string, number>
   nextId: Record<string, number>
+  /** card payments awaiting the bank's answer (orders in status 5) */
+  paymentsInProgress?: T.PaymentInProgress[]
 }
 
 export function hashPassword(password: string, salt = randomBytes(8).toString('hex')): string {

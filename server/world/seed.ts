@@ -5,6 +5,7 @@ import { World, hashPassword, type WorldState } from './index.ts'
 import { THUMB_SUFFIX, audioUrl, avatarUrl, backgroundUrl, bannerUrl, coverUrl, detailUrl, kivoImageUrl, minerUrl, pieceUrl, songSeconds } from './media.ts'
 import { songSeeds } from './song-data.ts'
 import type * as T from './types.ts'
+import { seedOrderStates } from './seed-orders.ts'
 
 const HOUR = 3600
 const DAY = 86400
@@ -197,6 +198,7 @@ export function seedWorld(settings: Settings, now: number): World {
   seedOrders(w, now)
   seedMarket(w, now)
   seedSpreadOrders(w, now)
+  seedOrderStates(w, now)
   seedLogs(w, now)
   seedComments(w, now)
   return w
