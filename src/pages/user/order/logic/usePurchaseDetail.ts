@@ -1,7 +1,7 @@
 // State and steps of the purchase order detail (goods and market purchase orders).
 import { computed, ref, shallowRef } from 'vue'
 import { orderApi } from '@/api'
-import { routerLink } from '@/hooks/routerLink'
+import { navigateOnce } from './navigateOnce'
 import { useMarketStore } from '@/store/modules/market'
 import { toast } from '@/utils/util'
 import { createInFlight } from '@/pages/common/logic/cashier'
@@ -104,12 +104,12 @@ export function usePurchaseDetail() {
   }
 
   function pay() {
-    if (dataSource.value) routerLink.navigateTo(purchasePayUrl(dataSource.value, pageType.value)).catch(ignore)
+    if (dataSource.value) void navigateOnce(purchasePayUrl(dataSource.value, pageType.value))
   }
 
   function backToShop() {
     market.setMarketTab(isMarket.value ? MARKET_SUB_TAB : SALE_SUB_TAB)
-    routerLink.switchTab('/pages/market/index').catch(ignore)
+    void navigateOnce('/pages/market/index', 'switchTab')
   }
 
   return {

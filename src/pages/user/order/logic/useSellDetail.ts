@@ -1,7 +1,7 @@
 // State and steps of the sell order detail: the listing, take off sale, list again.
 import { computed, ref, shallowRef } from 'vue'
 import { orderApi } from '@/api'
-import { routerLink } from '@/hooks/routerLink'
+import { navigateOnce } from './navigateOnce'
 import type { SellOrder, SongBrief } from '@/api/types/order'
 import { readSellReply, SELL_STATUS } from './orderDetail'
 import { sellAgainUrl } from './orderRules'
@@ -45,7 +45,7 @@ export function useSellDetail() {
   function tapStatusButton() {
     if (!record.value) return
     if (status.value === 1) offline.open(record.value.id)
-    else if (status.value === 3) routerLink.navigateTo(sellAgainUrl(record.value.id)).catch(() => {})
+    else if (status.value === 3) void navigateOnce(sellAgainUrl(record.value.id))
   }
 
   return { record, song, loadFailed, status, look, button, offline, init, load, tapStatusButton }
