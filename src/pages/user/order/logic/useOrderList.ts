@@ -113,6 +113,8 @@ export function useOrderList() {
   /** the rows as the paged list holds them */
   function onListChange(list: OrderRow[]) {
     rows.value = list.map((record) => toRow(record, listedTab))
+    // a window that had already passed when the rows came ends at once
+    checkDeadlines(clock.now.value)
   }
 
   function selectMain(tab: MainTab) {
