@@ -73,6 +73,18 @@ describe('order list page', () => {
     expect(fieldsOf(sent[0])).toMatchObject({ status: '0', page_size: '10', offset: '1', order_type: 'app', check_order_can: '0', goods_status: '2' })
   })
 
+  it('takes the tab from the address once; coming back keeps the tab chosen since', async () => {
+    serve()
+    const wrapper = await open({ type: '2' })
+    const sell = wrapper.findAll('[data-test="order-main-tab"]').find((t) => t.text() === '寄售')!
+    await sell.trigger('tap')
+    await settle()
+    await fireHook('onShow')
+    await settle()
+    expect(sent.map(pathOf).at(-1)).toBe('/market/sell_order/list')
+    expect(wrapper.find('.order-list__tab.is-active').text()).toBe('寄售')
+  })
+
   it('counts all unpaid rows on one timer, and none without unpaid rows or on a hidden page', async () => {
     listReply = () => envelope({ list: [goodsRow(1, 1, 900), goodsRow(2, 1, 950), goodsRow(3, 2, 100)], now_time: 1000 })
     serve()

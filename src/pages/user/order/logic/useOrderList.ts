@@ -42,6 +42,7 @@ export function useOrderList() {
   const ended = new Set<string>()
   /** the tab the rows on screen were listed for */
   let listedTab: MainTab = state.tabActive
+  let queryTypeTaken = false
 
   const clock = usePageClock({ onTick: checkDeadlines })
 
@@ -77,7 +78,9 @@ export function useOrderList() {
       configFailed.value = !moneyConfigRes.value
       if (!moneyConfigRes.value) return
     }
-    state.tabActive = tabOnShow(state.tabActive, queryType, emergencyClose)
+    // the address picks the tab once; coming back from an order keeps the tab the user chose
+    state.tabActive = tabOnShow(state.tabActive, queryTypeTaken ? undefined : queryType, emergencyClose)
+    queryTypeTaken = true
     mainTabs.value = mainTabsFor(emergencyClose, await isAuditMode().catch(() => false))
     await nextTick()
     reload()
