@@ -79,6 +79,8 @@ export interface WorldState {
   /** face checks: certify id -> user id */
   faceChecks: Record<string, number>
   nextId: Record<string, number>
+  /** wrong SMS codes by "<user id>:<kind>" and the time until which that kind is locked */
+  smsCodeLocks?: Record<string, { failures: number; until: number }>
 }
 
 export function hashPassword(password: string, salt = randomBytes(8).toString('hex')): string {
