@@ -1,6 +1,8 @@
 import { describe, expect, inject, test } from 'vitest'
 import {
+  currentQuery,
   expectToast,
+  failNext,
   inputByPlaceholder,
   newPhonePage,
   openApp,
@@ -21,7 +23,7 @@ describe('wallet', () => {
     const { token } = await seedLogin(page, '13800000001')
     await openApp(page, walletRoute)
     await waitForText(page, '5000', 'the balance of 5000 yuan')
-    await waitForText(page, ' 提现需要实名认证，请您实名认证 '.trim(), 'the face verification notice')
+    await waitForText(page, '提现需要实名认证，请您实名认证', 'the face verification notice')
 
     await tapText(page, '充值', '"充值"')
     await waitForRoute(page, '/pages/user/wallet/recharge')
@@ -129,5 +131,17 @@ describe('wallet', () => {
     await waitUntil('one card left on the page', async () => (await cards.count()) === 1)
     const left = (await serviceApi<{ list: { bank_name: string }[] }>(token, 'GET', '/v2/order/credit_card_list')).list
     expect(left.map((c) => c.bank_name)).toEqual(['中国建设银行'])
+  })
+
+  test('a failed wallet load is reported and recharge still leads to verification first', async () => {
+    const page = await newPhonePage()
+    await seedLogin(page, '13800000001')
+    await failNext('loadUserWalletInfo', { code: 10009, error: '服务繁忙，请稍后再试' })
+    await openApp(page, walletRoute)
+    await expectToast(page, '服务繁忙，请稍后再试')
+    await waitForText(page, '0', 'the balance left at 0')
+    await tapText(page, '充值', '"充值"')
+    await waitForRoute(page, '/pages/user/attestation/index')
+    expect(await currentQuery(page)).toMatchObject({ fromRechange: '1' })
   })
 })

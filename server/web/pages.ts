@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServiceState } from '../service.ts'
 import { dateTimeText, yuanText } from '../world/index.ts'
+import { serviceQrPng } from './service-qr.ts'
 
 const esc = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
@@ -49,6 +50,8 @@ export function registerWebPages(app: FastifyInstance, getState: () => ServiceSt
   }
   app.get('/web/kivo', kivoPage)
   app.get('/web/pages/home/kivoDetail', kivoPage)
+
+  app.get('/web/service-qr.png', async (_req, reply) => reply.type('image/png').header('cache-control', 'public, max-age=86400').send(serviceQrPng()))
 
   app.get('/web/chain/:hash', async (req, reply) => {
     const hash = String((req.params as { hash: string }).hash)
