@@ -83,6 +83,10 @@ export interface WorldState {
   nextId: Record<string, number>
   /** blind boxes that open into music elements: box works id -> material ids */
   boxElements?: Record<number, number[]>
+  /** card payments awaiting the bank's answer (orders in status 5) */
+  paymentsInProgress?: T.PaymentInProgress[]
+  /** wrong SMS codes by "<user id>:<kind>" and the time until which that kind is locked */
+  smsCodeLocks?: Record<string, { failures: number; until: number }>
 }
 
 export function hashPassword(password: string, salt = randomBytes(8).toString('hex')): string {

@@ -4,8 +4,10 @@ import type { Settings } from '../settings.ts'
 import { World, hashPassword, type WorldState } from './index.ts'
 import { THUMB_SUFFIX, audioUrl, avatarUrl, backgroundUrl, bannerUrl, coverUrl, detailUrl, kivoImageUrl, minerUrl, pieceUrl, songSeconds } from './media.ts'
 import { songSeeds } from './song-data.ts'
+import { seedWallet } from './seed-wallet.ts'
 import type * as T from './types.ts'
 import { seedCollect } from './seed-collect.ts'
+import { seedOrderStates } from './seed-orders.ts'
 
 const HOUR = 3600
 const DAY = 86400
@@ -202,9 +204,11 @@ export function seedWorld(settings: Settings, now: number): World {
   seedOrders(w, now)
   seedMarket(w, now)
   seedSpreadOrders(w, now)
+  seedOrderStates(w, now)
   seedLogs(w, now)
   seedComments(w, now)
   seedCollect(w, now)
+  seedWallet(w, now)
   return w
 }
 
