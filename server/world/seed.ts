@@ -1,4 +1,5 @@
 // The seeded demo world. Every time is relative to the service clock at seeding.
+import { seedKivo } from './seed-kivo.ts'
 import { createHash } from 'node:crypto'
 import type { Settings } from '../settings.ts'
 import { World, hashPassword, type WorldState } from './index.ts'
@@ -199,6 +200,7 @@ export function seedWorld(settings: Settings, now: number): World {
   seedSpreadOrders(w, now)
   seedLogs(w, now)
   seedComments(w, now)
+  seedKivo(w, now)
   return w
 }
 
