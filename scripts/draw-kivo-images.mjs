@@ -21,10 +21,10 @@ const images = {
 <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3a2d1a"/><stop offset=".55" stop-color="#1f1f2b"/><stop offset="1" stop-color="#16161e"/></linearGradient>
 <linearGradient id="t" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#F7CA18"/><stop offset="1" stop-color="#D7B283"/></linearGradient></defs>
 <rect width="750" height="240" fill="url(#b)"/>
-<circle cx="610" cy="120" r="78" fill="none" stroke="#D7B283" stroke-opacity=".35" stroke-width="14"/><circle cx="610" cy="120" r="26" fill="#D7B283" fill-opacity=".6"/>
-<path d="M650 40v70a18 18 0 1 1-8-15V52l34-8v18z" fill="#F7CA18" fill-opacity=".8"/>
-<text x="48" y="112" font-family="Noto Sans CJK SC, sans-serif" font-size="52" font-weight="700" fill="url(#t)">邀请好友 共享分佣</text>
-<text x="50" y="166" font-family="Noto Sans CJK SC, sans-serif" font-size="26" fill="#ACAEBF">好友通过你的链接首次预购，你可获得分佣</text></svg>`,
+<circle cx="640" cy="132" r="66" fill="none" stroke="#D7B283" stroke-opacity=".35" stroke-width="12"/><circle cx="640" cy="132" r="22" fill="#D7B283" fill-opacity=".6"/>
+<path d="M672 64v62a16 16 0 1 1-8-13V74l30-7v16z" fill="#F7CA18" fill-opacity=".8"/>
+<text x="48" y="112" font-family="Noto Sans CJK SC, sans-serif" font-size="48" font-weight="700" fill="url(#t)">邀请好友 共享分佣</text>
+<text x="50" y="166" font-family="Noto Sans CJK SC, sans-serif" font-size="24" fill="#ACAEBF">好友通过你的链接首次预购，你可获得分佣</text></svg>`,
 }
 
 const browser = await chromium.launch({ executablePath: CHROME, args: ['--no-sandbox'] })
