@@ -172,8 +172,8 @@ export function useKivoDetail(sheet: DetailSheetControl) {
       return
     }
     if (paying.value) return
+    // no loading toast: the client's error toast would replace it and leave the hide unpaired; the button shows the wait
     paying.value = true
-    uni.showLoading({ title: '下单中', mask: true })
     try {
       const res = await kivoApi.kivoPay<KivoPayReply>({
         sid: current.id,
@@ -182,13 +182,11 @@ export function useKivoDetail(sheet: DetailSheetControl) {
         flag: 'isSimple',
         pay_type: 'app',
       })
-      uni.hideLoading()
       const orderNo = res.code === 0 ? String(res.data?.order_no ?? '') : ''
       if (!orderNo) return
       sheet.close()
       routerLink.navigateTo(kivoCashRegisterUrl(orderNo)).catch(() => undefined)
     } catch (reason) {
-      uni.hideLoading()
       const text = rejectionText(reason)
       const unpaid = unpaidOrderNo(text)
       if (unpaid) {
