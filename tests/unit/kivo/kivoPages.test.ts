@@ -106,6 +106,49 @@ describe('campaign detail: share links', () => {
   })
 })
 
+describe('campaign detail: placing the pre-order', () => {
+  const campaign = { id: 5, status: 2, progress_status: 1, spread_name: 'Kivo', complete_num: 1, goal_num: 3, start_date: NOW_S - 60, end_date: NOW_S + 3600, limit_num: 5, price_format: '68' }
+  let payReply: object = {}
+
+  beforeEach(() => {
+    serve({
+      '/spread/info': () => envelope({ info: campaign, conf_info: {}, works_info: {}, scheme_list: [{ id: 1, s_name: '标准预购', s_des: '', discount_price: 0 }], is_order_pay: 0 }),
+      '/v2/userinfo': () => envelope({ id: 9, real_name_status: 1 }),
+      '/spread/do_buy': () => payReply,
+    })
+  })
+
+  async function placeWith(reply: object) {
+    payReply = reply
+    const wrapper = await open(KivoDetail, '/pages/home/kivoDetail?kivoId=5', { kivoId: '5' })
+    await wrapper.find('[data-test="kivo-preorder-button"]').trigger('tap')
+    await wrapper.find('[data-test="kivo-scheme"]').trigger('tap')
+    await wrapper.find('[data-test="kivo-preorder-submit"]').trigger('tap')
+    await wrapper.find('[data-test="kivo-preorder-submit"]').trigger('tap')
+    await settle()
+    return wrapper
+  }
+
+  it('hands the new order to the cash register as a campaign order, once however often it is tapped', async () => {
+    await placeWith(envelope({ order_no: 'spr77' }))
+    expect(requestsTo('/spread/do_buy').map((r) => r.data)).toEqual([expect.objectContaining({ sid: 5, scheme_id: 1, nums: 1, pay_type: 'app' })])
+    expect(fake.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/pages/common/cash-register?order_no=spr77&type=3' })
+  })
+
+  it('names the unpaid order in a dialog that leads to it, and toasts any other refusal', async () => {
+    const wrapper = await placeWith(envelope({}, 10003, 'spr1234'))
+    // the sheet opened and closed, then the dialog opened
+    expect(popup).toEqual({ opened: 2, closed: 1 })
+    expect(wrapper.text()).toContain('您已经有一笔未支付订单，请先支付或取消后再进行购买')
+    expect(fake.toastTexts()).toEqual([])
+    await wrapper.findAll('.qv-dialog__btn').at(-1)!.trigger('tap')
+    expect(fake.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/pages/user/order/kivo-order-details?order_no=spr1234&type=3' })
+
+    await placeWith(envelope({}, 10003, '每人限购5份'))
+    expect(fake.toastTexts()).toEqual(['每人限购5份'])
+  })
+})
+
 describe('campaign order page: replies of the wrong shape', () => {
   it.each([
     ['arrays in place of records', { id: [], order_no: [], status: 1, info_speed: [] }],
