@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import {
   currentQuery,
+  expectNoPageErrors,
   expectToast,
+  failNext,
   newPhonePage,
   openApp,
   preparedUser,
@@ -116,5 +118,36 @@ describe('Kivo campaigns', () => {
     await expectToast(page, '订单取消成功')
     await waitForText(page, '已取消', 'the cancelled state')
     await waitUntil('the service to cancel the order', async () => (await kivoOrders(token)).find((o) => o.order_no === unpaid.order_no)?.status === 4)
+  })
+})
+
+describe('Kivo pages under failing calls', () => {
+  const pages = [
+    { route: `/pages/home/kivoDetail?kivoId=${campaignId}`, fn: 'getSpreadInfo', failed: '加载失败，请稍后重试' },
+    { route: '/pages/user/order/kivo-order-details?order_no=spr1&type=3', fn: 'getSpreadOrderInfo', failed: '订单加载失败' },
+    { route: '/pages/user/kivo/index', fn: 'getSpreadMyAcceptList', failed: '' },
+  ]
+
+  test.each([
+    ['HTTP 500', { status: 500 }],
+    ['no reply', { noReply: true }],
+  ])('%s: each page shows its failure state and a way back, with no uncaught error', async (_what, how) => {
+    const page = await newPhonePage()
+    await seedLogin(page, sharerPhone)
+    for (const target of pages) {
+      await failNext(target.fn, { ...how, times: 10 })
+      await openApp(page, target.route)
+      await waitVisible(page, page.locator('.tab-bar__back').first(), `the back arrow of ${target.route}`)
+      if (target.failed) await waitForText(page, target.failed, `the failure state of ${target.route}`)
+      expectNoPageErrors(page)
+    }
+  })
+
+  test('a session code on the campaign detail leads to the login page', async () => {
+    const page = await newPhonePage()
+    await seedLogin(page, sharerPhone)
+    await failNext('getSpreadInfo', { code: 10000, times: 3 })
+    await openApp(page, pages[0].route)
+    await waitForRoute(page, 'pages/login/index')
   })
 })
