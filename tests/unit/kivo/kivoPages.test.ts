@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -171,5 +171,20 @@ describe('campaign order page: replies of the wrong shape', () => {
     await settle()
     expect(wrapper.find('[data-test="kivo-order-status"]').text()).toBe('已完成')
     expect(wrapper.text()).toContain('¥ 68.00')
+  })
+})
+
+describe('campaign order page: the payment deadline', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('counts down from the service clock, then has the service check the order and shows it cancelled', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    serve({ '/spread/order_info': () => envelope({ id: 3, order_no: 'spr1', status: 1, buy_price_format: '68', created_at_format: 1000, now_time: 1298 }) })
+    const wrapper = await open(KivoOrderDetails, '/pages/user/order/kivo-order-details?order_no=spr1&type=3', { order_no: 'spr1', type: '3' })
+    expect(wrapper.text()).toContain('00分02秒')
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(requestsTo('/spread/order_info').map((r) => new URLSearchParams(r.url.split('?')[1]).get('check_order_can'))).toEqual(['0', '1'])
+    expect(wrapper.find('[data-test="kivo-order-status"]').text()).toBe('已取消')
   })
 })
