@@ -7,6 +7,7 @@ import { THUMB_SUFFIX, audioUrl, avatarUrl, backgroundUrl, bannerUrl, coverUrl, 
 import { songSeeds } from './song-data.ts'
 import { seedWallet } from './seed-wallet.ts'
 import type * as T from './types.ts'
+import { seedOrderStates } from './seed-orders.ts'
 
 const HOUR = 3600
 const DAY = 86400
@@ -203,6 +204,7 @@ export function seedWorld(settings: Settings, now: number): World {
   seedOrders(w, now)
   seedMarket(w, now)
   seedSpreadOrders(w, now)
+  seedOrderStates(w, now)
   seedLogs(w, now)
   seedComments(w, now)
   seedKivo(w, now)
