@@ -4,6 +4,7 @@ import type { Settings } from '../settings.ts'
 import { World, hashPassword, type WorldState } from './index.ts'
 import { THUMB_SUFFIX, audioUrl, avatarUrl, backgroundUrl, bannerUrl, coverUrl, detailUrl, kivoImageUrl, minerUrl, pieceUrl, songSeconds } from './media.ts'
 import { songSeeds } from './song-data.ts'
+import { seedSongs } from './seed-songs.ts'
 import type * as T from './types.ts'
 
 const HOUR = 3600
@@ -199,6 +200,7 @@ export function seedWorld(settings: Settings, now: number): World {
   seedSpreadOrders(w, now)
   seedLogs(w, now)
   seedComments(w, now)
+  seedSongs(w, now)
   return w
 }
 
