@@ -79,6 +79,8 @@ export interface WorldState {
   /** face checks: certify id -> user id */
   faceChecks: Record<string, number>
   nextId: Record<string, number>
+  /** seconds of listening a day that complete the listening task (a service setting) */
+  listenTaskSeconds?: number
 }
 
 export function hashPassword(password: string, salt = randomBytes(8).toString('hex')): string {

@@ -5,6 +5,7 @@ import { World, hashPassword, type WorldState } from './index.ts'
 import { THUMB_SUFFIX, audioUrl, avatarUrl, backgroundUrl, bannerUrl, coverUrl, detailUrl, kivoImageUrl, minerUrl, pieceUrl, songSeconds } from './media.ts'
 import { songSeeds } from './song-data.ts'
 import { seedSongs } from './seed-songs.ts'
+import { seedTask } from './seed-task.ts'
 import type * as T from './types.ts'
 
 const HOUR = 3600
@@ -201,6 +202,7 @@ export function seedWorld(settings: Settings, now: number): World {
   seedLogs(w, now)
   seedComments(w, now)
   seedSongs(w, now)
+  seedTask(w, settings, now)
   return w
 }
 

@@ -91,6 +91,7 @@ export function usePlayPage() {
   }
 
   function togglePlay() {
+    if (!song.value) return
     if (player.isPlay) player.setPause()
     else player.setPlay()
   }
