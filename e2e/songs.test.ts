@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, newPhonePage, openApp, seedLogin, waitForRoute, waitForText, waitUntil, waitVisible } from './support/harness.ts'
+import { expectToast, failNext, newPhonePage, openApp, seedLogin, waitForRoute, waitForText, waitUntil, waitVisible } from './support/harness.ts'
 import { audioSource, audioTime, seekNearEnd, watchAudio } from './support/songs.ts'
 
 const rowStateIcon = (page: Page, index: number) => page.locator('.song-row').nth(index).locator('.song-row__state img')
@@ -75,5 +75,20 @@ describe('discover and play', () => {
     expect(await page.locator('.comment__content i').count()).toBe(0)
     await expect.poll(() => input.inputValue()).toBe('')
     expect(requests).toHaveLength(1)
+  })
+  test('failed loads leave the discover and play pages usable', async () => {
+    const page = await newPhonePage()
+    await seedLogin(page)
+    await failNext('getDiscoverList', { status: 500 })
+    await openApp(page, '/pages/songs/index')
+    await expectToast(page, '请求错误')
+    await waitVisible(page, page.locator('.notice-bar'), 'the notice bar')
+
+    await failNext('getMusicDetail', { code: 10004, error: '藏品不存在' })
+    await (await waitVisible(page, page.locator('.banner__item'), 'a banner')).click()
+    await waitForRoute(page, '/pages/songs/play')
+    await expectToast(page, '藏品不存在')
+    await page.locator('.play__bar .tab-bar__left').click()
+    await waitForRoute(page, '/pages/songs/index')
   })
 })
