@@ -8,12 +8,21 @@ const DAY = 86400
 export const ACTIVATED_PREFIX = '激活 '
 export const FINISHED_TITLE = '已完成'
 
+/** every record player of 10001 paid once a day since its activation: fills the days no other seed covers */
+const PAID_DAYS: Array<{ miner: number; name: string; daily: number; days: number; activated: number }> = [
+  { miner: 1, name: '原始唱机', daily: 200, days: 18, activated: 20 },
+  { miner: 2, name: '白银唱机', daily: 500, days: 5, activated: 6 },
+]
+
 export function seedTask(w: World, settings: Settings, now: number): void {
   w.s.listenTaskSeconds = settings.listenTaskSeconds
-  // 10001's free player: activated 20 days ago and paid on 18 days (the log of yesterday is seeded already)
-  w.addMpLog(10001, `${ACTIVATED_PREFIX}原始唱机`, 0, now - 20 * DAY, 1)
-  for (let day = 18; day >= 2; day--) w.addMpLog(10001, '原始唱机 听歌奖励', 200, now - day * DAY + 3600, 1)
-  // the silver player: five payments of 5 MP since its activation six days ago, one of them yesterday
-  for (let day = 5; day >= 2; day--) w.addMpLog(10001, '白银唱机 听歌奖励', 500, now - day * DAY + 3600, 2)
-  w.s.mpLogs.sort((a, b) => b.created_time - a.created_time)
+  const paidOn = (miner: number, day: number) =>
+    w.s.mpLogs.some((l) => l.user_id === 10001 && l.miner_id === miner && Math.abs(l.created_time - (now - day * DAY)) < DAY / 2)
+  for (const p of PAID_DAYS) {
+    if (!w.s.mpLogs.some((l) => l.miner_id === p.miner && l.title.startsWith(ACTIVATED_PREFIX))) {
+      w.addMpLog(10001, `${ACTIVATED_PREFIX}${p.name}`, 0, now - p.activated * DAY, p.miner)
+    }
+    for (let day = 1; day <= p.days; day++) if (!paidOn(p.miner, day)) w.addMpLog(10001, `${p.name} 听歌奖励`, p.daily, now - day * DAY, p.miner)
+  }
+  w.s.mpLogs.sort((a, b) => b.created_time - a.created_time || b.id - a.id)
 }

@@ -207,8 +207,8 @@ export function seedWorld(settings: Settings, now: number): World {
   seedLogs(w, now)
   seedComments(w, now)
   seedSongs(w, now)
-  seedTask(w, settings, now)
   seedWallet(w, now)
+  seedTask(w, settings, now)
   return w
 }
 
