@@ -8,6 +8,7 @@ import { seedSongs } from './seed-songs.ts'
 import { seedTask } from './seed-task.ts'
 import { seedWallet } from './seed-wallet.ts'
 import type * as T from './types.ts'
+import { seedOrderStates } from './seed-orders.ts'
 
 const HOUR = 3600
 const DAY = 86400
@@ -204,6 +205,7 @@ export function seedWorld(settings: Settings, now: number): World {
   seedOrders(w, now)
   seedMarket(w, now)
   seedSpreadOrders(w, now)
+  seedOrderStates(w, now)
   seedLogs(w, now)
   seedComments(w, now)
   seedSongs(w, now)
