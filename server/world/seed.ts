@@ -5,6 +5,8 @@ import type { Settings } from '../settings.ts'
 import { World, hashPassword, type WorldState } from './index.ts'
 import { THUMB_SUFFIX, audioUrl, avatarUrl, backgroundUrl, bannerUrl, coverUrl, detailUrl, kivoImageUrl, minerUrl, pieceUrl, songSeconds } from './media.ts'
 import { songSeeds } from './song-data.ts'
+import { seedSongs } from './seed-songs.ts'
+import { seedTask } from './seed-task.ts'
 import { seedWallet } from './seed-wallet.ts'
 import type * as T from './types.ts'
 import { seedOrderStates } from './seed-orders.ts'
@@ -208,7 +210,9 @@ export function seedWorld(settings: Settings, now: number): World {
   seedLogs(w, now)
   seedComments(w, now)
   seedKivo(w, now)
+  seedSongs(w, now)
   seedWallet(w, now)
+  seedTask(w, settings, now)
   return w
 }
 
