@@ -4,6 +4,7 @@ import type { Settings } from '../settings.ts'
 import { World, hashPassword, type WorldState } from './index.ts'
 import { THUMB_SUFFIX, audioUrl, avatarUrl, backgroundUrl, bannerUrl, coverUrl, detailUrl, kivoImageUrl, minerUrl, pieceUrl, songSeconds } from './media.ts'
 import { songSeeds } from './song-data.ts'
+import { seedMoreListings } from './seed-market.ts'
 import type * as T from './types.ts'
 
 const HOUR = 3600
@@ -196,6 +197,7 @@ export function seedWorld(settings: Settings, now: number): World {
   seedCards(w)
   seedOrders(w, now)
   seedMarket(w, now)
+  seedMoreListings(w, now)
   seedSpreadOrders(w, now)
   seedLogs(w, now)
   seedComments(w, now)
