@@ -18,8 +18,8 @@ import {
 } from './marketQuery'
 import type { MarketFilters, MarketListData, MarketRow, MarketSortKey } from '@/api/types/market'
 
-export interface PagedListHandle {
-  complete(rows: MarketRow[] | false): void
+export interface PagedListHandle<Row = MarketRow> {
+  complete(rows: Row[] | false): void
   reload(): void
 }
 
