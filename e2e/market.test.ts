@@ -156,7 +156,14 @@ describe('market listing', () => {
     const target = await listingOnSale(token, '星河')
     const heldBefore = ((await serviceApi(token, 'GET', `/v2/user_nft_num/get?works_id=${target.music_id}`)).code ?? []).length
 
-    await openApp(page, `/pages/market/detail?id=${target.id}&music_id=${target.music_id}`)
+    await openMarket(page)
+    await tap(page, '[data-test="search-bar"]', 'the search bar')
+    const input = page.locator('[data-test="search-input"] input')
+    await input.fill('星河')
+    await input.press('Enter')
+    await tap(page, `[data-test="market-row-${target.id}"]`, 'the listing row')
+    await waitForRoute(page, '/pages/market/detail')
+    expect(await currentQuery(page)).toMatchObject({ id: String(target.id), music_id: String(target.music_id) })
     await waitForText(page, '星河漫游', 'the collectible title')
     await waitForText(page, target.info.sale_info.sell_user_name, 'the seller')
     await waitForText(page, `#${target.info.sale_info.code}/500`, 'the copy number')
