@@ -15,6 +15,8 @@ import { seedWorld } from './world/seed.ts'
 import { routeAreas } from './routes/index.ts'
 import { fallbackData } from './routes/fallback.ts'
 import { registerWebPages } from './web/pages.ts'
+import { registerDownloads } from './web/download.ts'
+import { registerFaceCheck } from './web/face-check.ts'
 
 export interface BuildOptions {
   testMode?: boolean
@@ -71,6 +73,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   ensureMedia(mediaDir)
   await app.register(fastifyStatic, { root: resolve(mediaDir), prefix: '/media/', decorateReply: false })
   registerWebPages(app, () => state)
+  registerDownloads(app)
+  registerFaceCheck(app, () => state)
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)
