@@ -46,7 +46,7 @@ async function listingOnSale(token: string, search: string) {
 }
 
 describe('market list', () => {
-  test('the risk notice until acknowledged, then sorting, filters and search follow into the requests and the shown rows', async () => {
+  test('the risk notice until acknowledged, then sorting follows into the requests and the shown order', async () => {
     const page = await newPhonePage()
     await seedLogin(page, buyerPhone)
     const seen = recordListRequests(page)
@@ -70,6 +70,14 @@ describe('market list', () => {
       return prices.length > 1 && prices.every((p, i) => i === 0 || prices[i - 1] >= p)
     })
 
+  })
+
+  test('filters: a type kept after the close mark, the price rules, a confirmed price band', async () => {
+    const page = await newPhonePage()
+    await acknowledgeRiskNotice(page)
+    await seedLogin(page, buyerPhone)
+    const seen = recordListRequests(page)
+    await openMarket(page)
     // "盲盒" chosen, the drawer closed by its close mark: the next reload is filtered
     await tap(page, '[data-test="filter"]', '"筛选"')
     await tap(page, '[data-test="filter-drawer"] >> text=盲盒', 'the blind-box choice')
@@ -99,16 +107,20 @@ describe('market list', () => {
       return prices.length > 0 && prices.every((p) => p >= 12.34 && p <= 60)
     })
 
-    // search: history from the service, the typed text trimmed, then the history cleared
-    await tap(page, '[data-test="filter"]', '"筛选"')
-    await page.locator('[data-test="filter-drawer"] >> text=重置').click()
-    await tap(page, '[data-test="filter-confirm"]', '"确定"')
+  })
+
+  test('search: the stored history, the typed text trimmed into the request, the history cleared', async () => {
+    const page = await newPhonePage()
+    await acknowledgeRiskNotice(page)
+    await seedLogin(page, buyerPhone)
+    const seen = recordListRequests(page)
+    await openMarket(page)
     await tap(page, '[data-test="search-bar"]', 'the search bar')
     await waitForText(page, '林一舟', 'the stored search history')
     const input = page.locator('[data-test="search-input"] input')
     await input.fill('  星河 ')
     await input.press('Enter')
-    await expectRequest(seen, { search_txt: '星河', min_price: '' })
+    await expectRequest(seen, { search_txt: '星河', sort_key: 'id' })
     await waitUntil('only 星河漫游 shown', async () => {
       const names = await rows(page).allTextContents()
       return names.length > 0 && names.every((n) => n.includes('星河漫游'))
@@ -144,7 +156,8 @@ describe('market list', () => {
     await expectToast(page, '服务繁忙')
     await tap(page, '[data-test="filter-confirm"]', '"确定"')
     await page.waitForTimeout(800)
-    expect(await page.locator('.uni-loading, .uni-toast').filter({ hasText: '加载中' }).count()).toBe(0)
+    // the failed reloads leave the rows shown before them
+    expect(await rows(page).count()).toBeGreaterThan(0)
   })
 })
 

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setupHttp } from '@/api/setup'
 import { useMarketBuy } from '@/pages/market/logic/useMarketBuy'
 import { useMarketList, type PagedListHandle } from '@/pages/market/logic/useMarketList'
+import { useListingDetail } from '@/pages/market/logic/useListingDetail'
+import { useConsignEntry } from '@/pages/market/logic/useMarketEntry'
 import { envelope, flush, installFakeUni, type FakeUni, type PendingRequest } from '../support/fake-uni'
 
 let fake: FakeUni
@@ -144,5 +146,51 @@ describe('the market list state', () => {
     requestsTo('/market/search/history_del')[1].respond(200, envelope({}))
     await settle()
     expect(requestsTo('/market/search/history')).toHaveLength(2)
+  })
+})
+
+describe('the listing detail data', () => {
+  it('at the end of another buyer\'s window reloads with check_order_can 1 and offers the copy again', async () => {
+    const detail = useListingDetail(() => 7)
+    fake.respondWith((req) => req.respond(200, envelope({ music_info: { title: 'T', cover: 'c.png' }, sale_info: { status: 4, sale_price: 8800 } })))
+    await detail.onPayWindowEnd()
+    const sent = Object.fromEntries(new URLSearchParams(requestsTo('/market/info')[0].url.split('?')[1]))
+    expect(sent).toMatchObject({ id: '7', check_order_can: '1' })
+    expect(detail.sale.value.status).toBe(1)
+    expect(detail.music.value.image_url).toBe('c.png')
+  })
+
+  it.each([
+    ['a failure', (req: PendingRequest) => req.respond(500, 'boom')],
+    ['a reply without the listing', (req: PendingRequest) => req.respond(200, envelope([]))],
+  ])('keeps the previous listing after %s', async (_label, answer) => {
+    const detail = useListingDetail(() => 7)
+    detail.sale.value = { status: 4, code: 3 }
+    fake.respondWith(answer)
+    expect(await detail.loadListing(0)).toBe(false)
+    await detail.onPayWindowEnd()
+    expect(detail.sale.value).toEqual({ status: 4, code: 3 })
+  })
+})
+
+describe('the consign entry', () => {
+  it.each([
+    [0, 'the real-name dialog', true, undefined],
+    [1, 'the choose-collection page', false, '/pages/market/choose-collection'],
+  ])('real name %s opens %s', async (realName, _what, dialog, url) => {
+    const entry = useConsignEntry()
+    fake.respondWith((req) => req.respond(200, envelope({ real_name_status: realName })))
+    await entry.consign()
+    expect(entry.realNameDialog.value).toBe(dialog)
+    expect(fake.navigations.at(-1)?.url).toBe(url)
+  })
+
+  it('"去认证" opens the verification for listing', async () => {
+    const entry = useConsignEntry()
+    entry.realNameDialog.value = true
+    entry.goCertify()
+    await settle()
+    expect(entry.realNameDialog.value).toBe(false)
+    expect(fake.navigations.at(-1)?.url).toBe('/pages/user/attestation/index?type=salelist')
   })
 })
