@@ -185,6 +185,11 @@ describe('market listing', () => {
 
     await tap(page, '[data-test="open-copies"]', '"全部在售编号"')
     await waitVisible(page, page.locator('[data-test="copies-sheet"]').getByText('寄售中').first(), 'a copy on sale in the sheet')
+    await page.locator('[data-test="copies-sheet"]').getByText('按价格排序', { exact: true }).click()
+    await waitUntil('the copies sorted by price', async () => {
+      const prices = await page.locator('[data-test^="copy-"]').evaluateAll((nodes) => nodes.map((n) => Number(/¥ ([\d.]+)/.exec(n.textContent ?? '')?.[1])))
+      return prices.length > 2 && prices.every((p, i) => i === 0 || prices[i - 1] <= p)
+    })
     await tap(page, `[data-test="copy-${target.id}"]`, 'the shown copy in the sheet')
     await waitUntil('the sheet closed', async () => !(await page.locator('[data-test="copies-sheet"]').isVisible()))
 

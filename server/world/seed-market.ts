@@ -2,7 +2,6 @@
 import type { World } from './index.ts'
 import type * as T from './types.ts'
 
-const HOUR = 3600
 const DAY = 86400
 const SELLERS = [10005, 10003]
 /** song or blind-box id, asking prices in fen */
@@ -24,13 +23,15 @@ const offers: Array<[number, number[]]> = [
 ]
 
 export function seedMoreListings(w: World, now: number): void {
+  const total = offers.reduce((sum, [, prices]) => sum + prices.length, 0)
   let n = 0
   for (const [works, prices] of offers) {
     for (const price of prices) {
       n += 1
       const seller = SELLERS[n % SELLERS.length]
       const copy = w.mintCopy(works, seller)
-      const created = now - n * 5 * HOUR
+      // later listings are newer, so the newest-first order follows the listing time too
+      const created = now - (total - n + 1) * 40 * 60
       // every fifth copy was bought on the market before it was put up again
       if (n % 5 === 0) {
         const previous = SELLERS[(n + 1) % SELLERS.length]
