@@ -9,6 +9,7 @@ import {
   readStorage,
   seedLogin,
   serviceApi,
+  setPlatformConfig,
   waitForRoute,
   waitForText,
   waitUntil,
@@ -132,6 +133,19 @@ describe('market list', () => {
     await page.getByText('确定', { exact: true }).last().click()
     await tap(page, '[data-test="search-bar"]', 'the search bar')
     await waitForText(page, '暂无历史记录')
+  })
+
+  test('audit mode: the tab is labelled "首发" and shows only "历史首发", without the risk notice', async () => {
+    await setPlatformConfig({ client_force_update: { android_audit_version: '9.0.0', ios_audit_version: '9.0.0' } })
+    const page = await newPhonePage()
+    await seedLogin(page, buyerPhone)
+    await openApp(page, '/pages/home/index')
+    await (await waitVisible(page, page.locator('uni-tabbar').getByText('首发', { exact: true }), 'the tab "首发"')).click()
+    await waitForRoute(page, marketTab)
+    await waitVisible(page, page.locator('[data-test^="goods-item-"]').first(), 'a first-release row')
+    expect(await page.locator('[data-test="tab-market"]').count()).toBe(0)
+    expect(await page.getByText('风险提示').count()).toBe(0)
+    expect(await readStorage(page, 'knowwarn')).toBe('')
   })
 
   test('a reload keeps the scroll position and a failed page is survived', async () => {
