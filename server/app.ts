@@ -10,6 +10,7 @@ import { Codes, fail } from './envelope.ts'
 import { Api, type ServiceState } from './service.ts'
 import { Sessions } from './sessions.ts'
 import { readSettings, type Settings } from './settings.ts'
+import { requestLogSerializers } from './redact.ts'
 import { registerTestControl } from './test-control.ts'
 import { seedWorld } from './world/seed.ts'
 import { routeAreas } from './routes/index.ts'
@@ -28,7 +29,8 @@ export interface BuildOptions {
 }
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false })
+  // card numbers travel in some addresses (bank lookup); the log masks them
+  const app = Fastify({ logger: opts.logger ? { serializers: requestLogSerializers } : false })
   const settings = opts.settings ?? readSettings()
   const clock = new Clock()
   const state: ServiceState = {

@@ -81,6 +81,8 @@ export interface WorldState {
   /** face checks the verification vendor's stand-in reported as passed */
   faceChecksPassed: string[]
   nextId: Record<string, number>
+  /** wrong SMS codes by "<user id>:<kind>" and the time until which that kind is locked */
+  smsCodeLocks?: Record<string, { failures: number; until: number }>
 }
 
 export function hashPassword(password: string, salt = randomBytes(8).toString('hex')): string {

@@ -5,6 +5,7 @@ import { World, hashPassword, type WorldState } from './index.ts'
 import { THUMB_SUFFIX, audioUrl, avatarUrl, backgroundUrl, bannerUrl, coverUrl, detailUrl, kivoImageUrl, minerUrl, pieceUrl, songSeconds } from './media.ts'
 import { songSeeds } from './song-data.ts'
 import { seedMoreListings } from './seed-market.ts'
+import { seedWallet } from './seed-wallet.ts'
 import type * as T from './types.ts'
 
 const HOUR = 3600
@@ -205,6 +206,7 @@ export function seedWorld(settings: Settings, now: number): World {
   seedSpreadOrders(w, now)
   seedLogs(w, now)
   seedComments(w, now)
+  seedWallet(w, now)
   return w
 }
 
