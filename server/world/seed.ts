@@ -7,6 +7,7 @@ import { songSeeds } from './song-data.ts'
 import { seedMoreListings } from './seed-market.ts'
 import { seedWallet } from './seed-wallet.ts'
 import type * as T from './types.ts'
+import { seedOrderStates } from './seed-orders.ts'
 
 const HOUR = 3600
 const DAY = 86400
@@ -204,6 +205,7 @@ export function seedWorld(settings: Settings, now: number): World {
   seedMarket(w, now)
   seedMoreListings(w, now)
   seedSpreadOrders(w, now)
+  seedOrderStates(w, now)
   seedLogs(w, now)
   seedComments(w, now)
   seedWallet(w, now)
