@@ -179,7 +179,7 @@ describe('market listing', () => {
   test('a copy found by search, its copies sheet, bought and paid from the balance: the buyer holds it, the listing is sold', async () => {
     const page = await newPhonePage()
     await acknowledgeRiskNotice(page)
-    const { token, settings } = await seedLogin(page, buyerPhone)
+    const { token, settings } = await seedLogin(page, { preset: 'buyer' })
     const target = await listingOnSale(token, '星河')
     const heldBefore = ((await serviceApi(token, 'GET', `/v2/user_nft_num/get?works_id=${target.music_id}`)).code ?? []).length
 
@@ -238,6 +238,21 @@ describe('market listing', () => {
     await waitForText(page, text, 'the lock text')
     await page.getByText('我知道了', { exact: true }).click()
     expect((await serviceApi(token, 'GET', `/market/info?id=${target.id}&check_order_can=0`)).sale_info.status).toBe(1)
+  })
+
+  test('a buyer with an unpaid market order is led to it instead of the cash register', async () => {
+    const page = await newPhonePage()
+    // the demo user left a market purchase unpaid
+    const { token } = await seedLogin(page, buyerPhone)
+    const unpaid = (await serviceApi(token, 'GET', '/market/order/list?status=1&page_size=10&offset=1')).list[0]
+    const target = await listingOnSale(token, '南方')
+    await openApp(page, `/pages/market/detail?id=${target.id}&music_id=${target.music_id}`)
+    await (await waitVisible(page, page.getByText(/立即购买$/), 'the buy button on sale')).click()
+    await waitForText(page, '您已经有一笔未支付订单，请先支付或取消后再进行购买', 'the unpaid-order dialog')
+    await page.getByText('查看详情', { exact: true }).click()
+    await waitForRoute(page, '/pages/user/order/detail')
+    expect(await currentQuery(page)).toMatchObject({ id: String(unpaid.id), type: '1' })
+    await waitForText(page, unpaid.order_no, 'the unpaid order number')
   })
 
   test('an unverified buyer sees the banner and is stopped without an order', async () => {

@@ -100,6 +100,10 @@ describe('buying a market copy', () => {
   async function buy(id: number, as = token) {
     return (await call('POST', '/api/market/buy', { id, pay_type: 'app' }, as)).body
   }
+  // a verified buyer with a payment password, ¥1000 and no open orders
+  beforeEach(async () => {
+    token = (await call('POST', '/__test/user', { preset: 'buyer' })).body.data.token
+  })
 
   it('moves the paid copy to the buyer, marks the listing sold and records the trade', async () => {
     const row = (await list({})).find((r) => r.status === 1 && r.music_id === 9)!
@@ -122,6 +126,7 @@ describe('buying a market copy', () => {
   it('answers an unpaid order instead of a second one and frees the copy after 300 seconds', async () => {
     const [first, second] = (await list({})).filter((r) => r.status === 1 && Number(r.sale_price) > 0)
     const order = await buy(first.id)
+    expect(order.data.is_order_un_pay).toBe(0)
     const again = await buy(second.id)
     expect(again.data).toMatchObject({ is_order_un_pay: 1, id: order.data.id })
     await call('POST', '/__test/clock', { advance: 300 })
