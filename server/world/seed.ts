@@ -7,6 +7,7 @@ import { THUMB_SUFFIX, audioUrl, avatarUrl, backgroundUrl, bannerUrl, coverUrl, 
 import { songSeeds } from './song-data.ts'
 import { seedSongs } from './seed-songs.ts'
 import { seedTask } from './seed-task.ts'
+import { seedMoreListings } from './seed-market.ts'
 import { seedWallet } from './seed-wallet.ts'
 import type * as T from './types.ts'
 import { seedOrderStates } from './seed-orders.ts'
@@ -205,6 +206,7 @@ export function seedWorld(settings: Settings, now: number): World {
   seedCards(w)
   seedOrders(w, now)
   seedMarket(w, now)
+  seedMoreListings(w, now)
   seedSpreadOrders(w, now)
   seedOrderStates(w, now)
   seedLogs(w, now)
