@@ -69,9 +69,14 @@ describe('collection', () => {
     await waitUntil('the object collectible in the address', async () => page.evaluate(() => location.hash.includes('id=15&showNumbered=1')))
   })
 
-  test('a failed load leaves the detail page with its top bar', async () => {
+  test('failed loads leave the tab and the detail page usable', async () => {
     const page = await newPhonePage()
     await seedLogin(page, collector)
+    await failNext('getMyCollect', { status: 500 })
+    await openApp(page, '/pages/collect/index')
+    await expectToast(page, '请求错误')
+    await waitForText(page, '我的藏品', 'the collection tab heading')
+
     await failNext('getMusicDetail', { code: 10009, error: '服务繁忙' })
     await openApp(page, '/pages/collect/detail?id=1&showNumbered=1')
     await expectToast(page, '服务繁忙')

@@ -55,22 +55,29 @@ describe('listing a copy for sale', () => {
 
     const market = await serviceApi<{ list: Array<{ id: number; code: number; sale_price: string }> }>(token, 'GET', '/market/list?page_size=50&offset=1')
     expect(market.list.find((l) => l.id === summary.id)).toMatchObject({ code: Number(numbered.slice(1)), sale_price: '10.10' })
+    // the newest listing heads the market list
+    await openApp(page, '/pages/market/index')
+    const row = await waitVisible(page, byTest(page, `market-row-${summary.id}`), 'the new listing in the market list')
+    await waitVisible(page, row.getByText('¥ 10.10'), 'its price in the market list')
+    expect(await page.locator('[data-test^="market-row-"]').first().getAttribute('data-test')).toBe(`market-row-${summary.id}`)
     const after = await serviceApi<{ available: number; frozen: number }>(token, 'GET', '/v2/music/1?id=1')
     expect([after.available, after.frozen]).toEqual([before.available - 1, before.frozen + 1])
   })
 
   test('the asset records of a collectible and the copy numbers of a movement', async () => {
     const page = await newPhonePage()
-    await seedLogin(page, collector)
+    const { token } = await seedLogin(page, collector)
+    const records = await serviceApi<{ data: Array<{ amount: number; nft_num: string }> }>(token, 'GET', '/v2/translog/copy?worksId=1&page_size=10&offset=1')
+    const several = records.data.find((r) => r.amount > 1)!
     await openApp(page, '/pages/collect/detail?id=1&showNumbered=1')
     await (await waitVisible(page, byTest(page, 'my-trades'), '"我的交易"')).click()
     await waitForRoute(page, '/pages/collect/assetsDetail')
     await waitVisible(page, page.locator('[data-test="assets-title"]', { hasText: '夏夜晚风' }), 'the collectible above the records')
     const outgoing = page.locator('[data-test="asset-record"]', { hasText: '转出' }).first()
     await waitVisible(page, outgoing.getByText('市场出售'), 'the sale of a copy')
-    const incoming = page.locator('[data-test="asset-record"]', { hasText: '#12 #13 #14' }).first()
+    const incoming = page.locator('[data-test="asset-record"]', { hasText: several.nft_num }).first()
     await incoming.locator('[data-test="all-codes"]').click()
     const sheet = await waitVisible(page, byTest(page, 'codes-sheet'), 'the copy numbers of the movement')
-    await expect(sheet.locator('.codes__entry').allInnerTexts()).resolves.toEqual(['#12', '#13', '#14'])
+    await expect(sheet.locator('.codes__entry').allInnerTexts()).resolves.toEqual(several.nft_num.split(' '))
   })
 })
