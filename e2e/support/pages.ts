@@ -1,5 +1,6 @@
 // Phone pages on the shared browser, app routes, H5 storage and page-problem tracking.
 import { inject } from 'vitest'
+import { baseUrl } from './base-url.ts'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { connectChromium, phoneProfile } from './chromium.ts'
 
@@ -56,7 +57,7 @@ export async function newPhonePage(): Promise<Page> {
 
 /** the app address of a route such as "/pages/user/index" (hash routing) */
 export function appUrl(route = ''): string {
-  return route ? `${inject('baseUrl')}/#${route}` : `${inject('baseUrl')}/`
+  return route ? `${baseUrl()}/#${route}` : `${baseUrl()}/`
 }
 
 export async function openApp(page: Page, route = ''): Promise<void> {

@@ -1,8 +1,22 @@
-// Per-test frame of every journey: a fresh world before, page-problem check and cleanup after.
+// Frame of every journey: the file's own service; a fresh world before each test, page-problem check and
+// cleanup after it.
 import { mkdirSync } from 'node:fs'
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { setBaseUrl } from './base-url.ts'
 import { closePages, openPages, pageProblemsOf, problemReport } from './pages.ts'
+import { startService, type RunningService } from './service.ts'
 import { resetWorld } from './world.ts'
+
+let service: RunningService | undefined
+
+beforeAll(async () => {
+  service = await startService({ staticDir: inject('h5BuildDir'), testMode: true })
+  setBaseUrl(service.baseUrl)
+})
+
+afterAll(async () => {
+  await service?.stop()
+})
 
 const screenshotDir = 'test-results'
 

@@ -1,5 +1,5 @@
 // Test-mode controls of the demo service: reset, clock, injected failures, configuration, prepared users.
-import { inject } from 'vitest'
+import { baseUrl } from './base-url.ts'
 
 export interface FailureSpec {
   status?: number
@@ -11,7 +11,7 @@ export interface FailureSpec {
 }
 
 export function serviceUrl(path: string): string {
-  return inject('baseUrl') + path
+  return baseUrl() + path
 }
 
 /** POSTs JSON to the service and returns the parsed reply; a non-2xx status throws with the body */

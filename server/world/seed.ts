@@ -1,10 +1,17 @@
 // The seeded demo world. Every time is relative to the service clock at seeding.
+import { seedKivo } from './seed-kivo.ts'
 import { createHash } from 'node:crypto'
 import type { Settings } from '../settings.ts'
 import { World, hashPassword, type WorldState } from './index.ts'
 import { THUMB_SUFFIX, audioUrl, avatarUrl, backgroundUrl, bannerUrl, coverUrl, detailUrl, kivoImageUrl, minerUrl, pieceUrl, songSeconds } from './media.ts'
 import { songSeeds } from './song-data.ts'
+import { seedSongs } from './seed-songs.ts'
+import { seedTask } from './seed-task.ts'
+import { seedMoreListings } from './seed-market.ts'
+import { seedWallet } from './seed-wallet.ts'
 import type * as T from './types.ts'
+import { seedCollect } from './seed-collect.ts'
+import { seedOrderStates } from './seed-orders.ts'
 
 const HOUR = 3600
 const DAY = 86400
@@ -176,8 +183,12 @@ export function seedWorld(settings: Settings, now: number): World {
     exchangeCodes: {
       'AIRDROP-10002': [{ material_id: 1, num: 1 }, { material_id: 2, num: 1 }, { material_id: 4, num: 2 }],
       QUAVEL2024: [{ material_id: 3, num: 1 }, { material_id: 6, num: 1 }],
+      // exchange codes are 11 characters
+      QVNOTE20261: [{ material_id: 3, num: 1 }, { material_id: 6, num: 2 }],
+      QVSPRING026: [{ material_id: 2, num: 1 }],
+      QVUSED00001: [{ material_id: 1, num: 1 }],
     },
-    usedExchangeCodes: {}, assetLogs: [], tradeLogs: [],
+    usedExchangeCodes: { QVUSED00001: [10001] }, assetLogs: [], tradeLogs: [],
     tasks: [
       { id: 1, title: '每日听歌 10 分钟', desc: '累计听歌满 600 秒', reward: 200, kind: 'listen' },
       { id: 2, title: '购买一份首发藏品', desc: '完成任意首发订单', reward: 500, kind: 'buy' },
@@ -186,7 +197,7 @@ export function seedWorld(settings: Settings, now: number): World {
     searchHistory: { 10001: ['夏夜晚风', '盲盒', '林一舟'] },
     publishTags: ['林一舟工作室', '苏沐工作室', '陈默工作室', 'Quavel'],
     kivoConf: { popup_url: kivoImageUrl('popup'), equity_url: kivoImageUrl('equity'), intro_url: kivoImageUrl('intro'), process_url: kivoImageUrl('process') },
-    smsCodes: {}, paymentSms: {}, pendingCardPays: [], signTickets: {}, faceChecks: {},
+    smsCodes: {}, paymentSms: {}, pendingCardPays: [], signTickets: {}, faceChecks: {}, faceChecksPassed: [],
     nextId: { user: 10006, goodsOrder: 1, listing: 1, marketOrder: 1, spreadOrder: 1, coupon: 1, card: 1 },
   }
   const w = new World(s)
@@ -196,9 +207,16 @@ export function seedWorld(settings: Settings, now: number): World {
   seedCards(w)
   seedOrders(w, now)
   seedMarket(w, now)
+  seedMoreListings(w, now)
   seedSpreadOrders(w, now)
+  seedOrderStates(w, now)
   seedLogs(w, now)
   seedComments(w, now)
+  seedCollect(w, now)
+  seedKivo(w, now)
+  seedSongs(w, now)
+  seedWallet(w, now)
+  seedTask(w, settings, now)
   return w
 }
 
