@@ -26,6 +26,9 @@ async function tripOnce(page: Page) {
       throw new Error(`${error.message} (shown: ${await page.evaluate(() => location.hash)})`)
     })
     await page.waitForTimeout(150)
+    // the market's risk notice on the first visit
+    const notice = page.getByText('我已知晓')
+    if (market && (await notice.isVisible())) await notice.click()
   }
 }
 
