@@ -114,6 +114,18 @@ describe('balance payment', () => {
     expect(fake.loading).toBeNull()
   })
 
+  it('a wrong password shows the service error, drops the indicator once and keeps the page', async () => {
+    serve({ ...goodsOrder(5000), '/v2/balance/payment': () => envelope(null, 10003, '支付密码错误') })
+    const wrapper = await openPage()
+    await tapPay(wrapper)
+    wrapper.findComponent(KeypadStub).vm.$emit('closeChange', '000000')
+    await settle()
+    expect(fake.toastTexts()).toEqual(['支付密码错误'])
+    expect(fake.loading).toBeNull()
+    expect(fake.unpairedHides).toEqual([])
+    expect(fake.navigations.filter((n) => n.op !== 'navigateTo')).toEqual([])
+  })
+
   it('sets a missing payment password on the spot, checking the form before sending, then opens the keypad', async () => {
     serve({ ...goodsOrder(5000, 0), '/v2/user/add_payment': () => envelope({}) })
     const wrapper = await openPage()

@@ -198,6 +198,8 @@ describe('login page', () => {
     expect(JSON.parse(fake.storage.get('userInfo'))).toEqual(user)
     expect(fake.navigations).toEqual([{ op: 'redirectTo', url: '/pages/market/detail?id=3' }])
     expect(loginMask(wrapper)).toBe(false)
+    // the mask is the page's own; no platform indicator was shown, so none is hidden
+    expect(fake.unpairedHides).toEqual([])
     expect(fake.storage.get('backUrl')).toBe('/pages/market/detail?id=3')
   })
 

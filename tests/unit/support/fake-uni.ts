@@ -54,6 +54,10 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
   const requests: PendingRequest[] = []
   let responder: Responder | null = null
   let loading: Any | null = null
+  // like H5: toast and loading are one popup; a hide of the other kind is refused with a warning
+  let popup: '' | 'toast' | 'loading' = ''
+  const unpairedHides: string[] = []
+  let loadingShows = 0
   let clipboard = ''
   let clipboardFails = false
   const system = {
@@ -158,10 +162,18 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
       finish(args, true, {})
     },
     // feedback
-    showToast(args: Any) { toasts.push({ ...args }); finish(args, true, {}) },
-    hideToast() {},
-    showLoading(args: Any) { loading = { ...args }; finish(args, true, {}) },
-    hideLoading() { loading = null },
+    showToast(args: Any) { toasts.push({ ...args }); loading = null; popup = 'toast'; finish(args, true, {}) },
+    hideToast() {
+      if (popup === 'loading') return void unpairedHides.push('hideToast')
+      if (popup) popup = ''
+    },
+    showLoading(args: Any) { loading = { ...args }; loadingShows++; popup = 'loading'; finish(args, true, {}) },
+    hideLoading() {
+      // stricter than the platform, which ignores it: a hide with nothing shown is a fault too
+      if (popup !== 'loading') return void unpairedHides.push(popup === 'toast' ? 'hideLoading over a toast' : 'hideLoading without showLoading')
+      popup = ''
+      loading = null
+    },
     showModal(args: Any) {
       modals.push({ ...args })
       const answer = modalAnswers.shift()
@@ -212,6 +224,11 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
     requests,
     system,
     get loading() { return loading },
+    /** hides the platform refused as unpaired ("showLoading 与 hideLoading 必须配对使用") */
+    unpairedHides,
+    get loadingShows() { return loadingShows },
+    /** a toast's time is up (the platform hides it by itself) */
+    expireToast() { if (popup === 'toast') popup = '' },
     get clipboard() { return clipboard },
     failClipboard(fail = true) { clipboardFails = fail },
     /** answers every later request (and any still open) with this function */

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { showLoading, withLoading } from '@/utils/loading'
+import { toast } from '@/utils/util'
+import { installFakeUni } from '../support/fake-uni'
+
+describe('loading indicator pairing', () => {
+  it('hides once per show, however often the hide is called', () => {
+    const fake = installFakeUni()
+    const hide = showLoading('加载中')
+    expect(fake.loading?.title).toBe('加载中')
+    hide()
+    hide()
+    expect(fake.loading).toBeNull()
+    expect(fake.unpairedHides).toEqual([])
+  })
+
+  it('keeps one indicator for parallel holders until the last one ends', () => {
+    const fake = installFakeUni()
+    const hideOrder = showLoading('加载中')
+    const hideWallet = showLoading('加载中')
+    hideOrder()
+    expect(fake.loading).not.toBeNull()
+    hideWallet()
+    expect(fake.loading).toBeNull()
+    expect(fake.unpairedHides).toEqual([])
+  })
+
+  it('skips the hide when an error toast has taken the indicator’s place', async () => {
+    const fake = installFakeUni()
+    await expect(
+      withLoading('支付中', async () => {
+        void toast('支付密码错误')
+        throw new Error('refused')
+      }),
+    ).rejects.toThrow('refused')
+    expect(fake.toastTexts()).toEqual(['支付密码错误'])
+    expect(fake.unpairedHides).toEqual([])
+    // the next indicator is shown and hidden normally
+    showLoading('加载中')()
+    expect(fake.loadingShows).toBe(2)
+    expect(fake.loading).toBeNull()
+    expect(fake.unpairedHides).toEqual([])
+  })
+})
