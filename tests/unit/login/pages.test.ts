@@ -216,6 +216,19 @@ describe('login page', () => {
     expect(fake.navigations).toEqual([])
   })
 
+  it.each([
+    ['a web address saved by a banner through the guard', 'https://evil.test/pages/home/index'],
+    ['an app address that no page answers', '/pages/gone/away?id=1'],
+  ])('after login with %s as back-url, the home tab is taken', async (_, backUrl) => {
+    useCommonStore(pinia).setBackUrl(backUrl)
+    serve({ '/v1/phone_login': () => envelope({ token: 'tok-3', id: 7, phone }) })
+    const wrapper = await mountPage(LoginPage, '/pages/login/index')
+    await fillLoginForm(wrapper)
+    await wrapper.find('.login__submit').trigger('tap')
+    await settle()
+    expect(fake.topUrl).toBe('/pages/home/index')
+  })
+
   it('a user without a bound phone goes to the bind page on top', async () => {
     serve({ '/v1/phone_login': () => envelope({ token: 'wx-tok', id: 8, phone: '' }) })
     const wrapper = await mountPage(LoginPage, '/pages/login/index')

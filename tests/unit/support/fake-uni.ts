@@ -102,6 +102,14 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
   }
 
   const known = (path: string) => routePaths.includes(path)
+  let slowReLaunch = false
+  let reLaunchPending = false
+  const relaunchNow = forward('reLaunch', (args) => {
+    const { path } = splitUrl(args.url)
+    if (!known(path)) return `page \`${path}\` is not found`
+    pages.splice(0, pages.length, makePage(args.url))
+    return null
+  })
 
   const uni: Any = {
     // storage
@@ -127,12 +135,23 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
       pages.push(makePage(args.url))
       return null
     }),
-    reLaunch: forward('reLaunch', (args) => {
-      const { path } = splitUrl(args.url)
-      if (!known(path)) return `page \`${path}\` is not found`
-      pages.splice(0, pages.length, makePage(args.url))
-      return null
-    }),
+    reLaunch(args: Any) {
+      if (!slowReLaunch) return relaunchNow(args)
+      // like H5: the relaunch completes later, and another one meanwhile fails
+      const settled = new Promise<Any>((resolve, reject) => {
+        const callbacks = { success: args.success, fail: args.fail, complete: args.complete }
+        const wrapped = { ...args, success: (r: Any) => { callbacks.success?.(r); resolve(r) }, fail: (r: Any) => { callbacks.fail?.(r); reject(r) } }
+        if (reLaunchPending) return finish(wrapped, false, { errMsg: 'reLaunch:fail navigation in progress' })
+        reLaunchPending = true
+        setTimeout(() => {
+          reLaunchPending = false
+          relaunchNow(wrapped)
+        }, 0)
+      })
+      // a call without callbacks gets the platform's promise; with callbacks nothing is returned
+      if (args.success || args.fail || args.complete) settled.catch(() => undefined)
+      else return settled
+    },
     switchTab: forward('switchTab', (args) => {
       const { path } = splitUrl(args.url)
       if (!tabPaths.includes(path)) return 'not a tabbar page'
@@ -236,6 +255,8 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
       responder = fn
       if (fn) for (const r of requests) if (!r.done) fn(r)
     },
+    /** relaunches complete on the next turn, as on H5 */
+    slowRelaunches() { slowReLaunch = true },
     answerModal(confirm: boolean) { modalAnswers.push({ confirm }) },
     setPages(...urls: string[]) { pages.splice(0, pages.length, ...urls.map(makePage)) },
     get topUrl() { return pages.length ? pages[pages.length - 1].$page.fullPath : '' },
