@@ -4,6 +4,7 @@ import { pathOf } from '@/hooks/routes'
 import { clearLaunchArguments, readLaunchArguments, setStatusBarDark } from '@/utils/device'
 import { getAppVersion, isAuditMode, isIos } from '@/utils/util'
 import { installLoginGuard } from './guard'
+import { installImageAlt } from './imageAlt'
 import { refreshPlatformSwitches } from './platform'
 import { labelMarketTab } from '@/utils/tabBar'
 import { needsForcedUpdate, showUpdatePrompt } from './update'
@@ -40,11 +41,17 @@ async function labelMarketTabByAuditMode() {
 export function onAppLaunch() {
   installLoginGuard()
   setStatusBarDark()
+  // #ifdef H5
+  installImageAlt()
+  // #endif
 }
 
 export async function onAppShow() {
   const config = await refreshPlatformSwitches()
   if (!config) return
   setTimeout(handleDeepLink, 0)
-  await Promise.all([checkForcedUpdate(config), labelMarketTabByAuditMode()])
+  // the show hook does not wait for these; their failures are only logged
+  await Promise.all([checkForcedUpdate(config), labelMarketTabByAuditMode()]).catch((err) =>
+    console.log('app: show steps failed', err?.errMsg ?? err),
+  )
 }

@@ -8,6 +8,7 @@ import InputChunk from '@/components/InputChunk/InputChunk.vue'
 import QvDialog from '@/components/QvDialog/QvDialog.vue'
 import { setupHttp } from '@/api/setup'
 import { fireHook } from '../support/uni-app-shim'
+import { POPUP_CLOSE_MS } from '../support/uni-popup-stub'
 import { envelope, flush, installFakeUni, type FakeUni, type PendingRequest } from '../support/fake-uni'
 
 const keypadOpens = { count: 0 }
@@ -159,7 +160,9 @@ describe('bank-card payment', () => {
     })
     const wrapper = await openPage('/pages/user/order/detail?id=7&type=2')
     await wrapper.findAll('.cashier__method')[1].trigger('tap')
-    expect(wrapper.find('.cashier__card').text()).toContain('招商银行 6225880112345678')
+    // masked as in the picker
+    expect(wrapper.find('.cashier__card').text()).toContain('招商银行 6225***********5678')
+    expect(wrapper.text()).not.toContain('6225880112345678')
     await tapPay(wrapper)
 
     const codeInput = wrapper.find('input[placeholder="请输入验证码"]')
@@ -205,6 +208,9 @@ describe('SMS dialog closed by a tap on the mask', () => {
     await settle()
 
     await tapPay(wrapper)
+    // the dialog opens again once its closing animation is over
+    await new Promise((resolve) => setTimeout(resolve, POPUP_CLOSE_MS + 50))
+    await settle()
     expect((wrapper.find('input[placeholder="请输入验证码"]').element as HTMLInputElement).value).toBe('')
     await wrapper.find('input[placeholder="请输入验证码"]').setValue('123456')
     await wrapper.find('.qv-dialog__btn.is-confirm').trigger('tap')
