@@ -1,0 +1,44 @@
+// The built pages that the fault sweep (e2e/fault-sweep.test.ts) opens under failing calls.
+// A page joins with one line: its address (or a function that prepares the data it needs and returns the
+// address), and who is signed in (a seedLogin user state, or null for no session).
+import { serviceApi, type PreparedUser, type UserState } from './world.ts'
+
+export interface SweepRoute {
+  name: string
+  route: string | ((user: PreparedUser | null) => Promise<string>)
+  session: UserState | string | null
+}
+
+/** the demo account with balance, cards and orders of every kind */
+const demoBuyer = '13800000001'
+
+/** a fresh unpaid first-release order of the signed-in user */
+async function unpaidGoodsOrder(user: PreparedUser | null): Promise<string> {
+  const reply = await serviceApi<{ id: number }>(user!.token, 'POST', '/v2/order/apppay', {
+    works_id: 1,
+    product_type: 'goods',
+    add_order_force: 1,
+    amount: 1,
+    coupon_id: 0,
+  })
+  return String(reply.id)
+}
+
+/** the seeded unpaid Kivo pre-order of the signed-in user */
+async function unpaidKivoOrder(user: PreparedUser | null): Promise<string> {
+  const reply = await serviceApi<{ list: { order_no: string }[] }>(user!.token, 'GET', '/spread/order_list?status=1&page_size=10&offset=1')
+  return reply.list[0]?.order_no ?? ''
+}
+
+export const sweepRoutes: SweepRoute[] = [
+  { name: 'home', route: '/pages/home/index', session: null },
+  { name: 'market', route: '/pages/market/index', session: demoBuyer },
+  { name: 'login', route: '/pages/login/index', session: null },
+  { name: 'bind', route: '/pages/login/bind', session: { preset: 'wechat' } },
+  { name: 'goods details', route: '/pages/home/goodsDetails?id=1', session: demoBuyer },
+  { name: 'cash register', route: async (u) => `/pages/common/cash-register?id=${await unpaidGoodsOrder(u)}&type=1`, session: demoBuyer },
+  { name: 'cash register, Kivo', route: async (u) => `/pages/common/cash-register?order_no=${await unpaidKivoOrder(u)}&type=3`, session: demoBuyer },
+  { name: 'web view', route: `/pages/common/webview?url=${encodeURIComponent('/web/pages/common/protocol')}`, session: null },
+  { name: 'order detail', route: async (u) => `/pages/user/order/detail?id=${await unpaidGoodsOrder(u)}&type=2`, session: demoBuyer },
+  { name: 'Kivo order detail', route: async (u) => `/pages/user/order/kivo-order-details?order_no=${await unpaidKivoOrder(u)}&type=3`, session: demoBuyer },
+]
