@@ -15,8 +15,8 @@ const expectClean = (problems: string[]) => expect(problems, problems.join('\n\n
 describe('fault sweep over the built pages', () => {
   const ownCalls = new Map<SweepRoute, string[]>()
 
-  test('without failures every page loads cleanly', async () => {
-    const { problems, opened } = await sweep(sweepRoutes, async () => undefined)
+  test('without failures every page loads cleanly, its pictures and controls named', async () => {
+    const { problems, opened } = await sweep(sweepRoutes, async () => undefined, { accessibility: true })
     for (const page of opened) ownCalls.set(page.entry, [...new Set(page.calls)].filter((fn) => fn && fn !== 'getConfig'))
     expectClean(problems)
   })

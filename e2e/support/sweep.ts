@@ -93,11 +93,28 @@ async function indicatorStaysUp(page: Page): Promise<boolean> {
 }
 
 /**
+ * Pictures without a text alternative (an <img> without alt), and controls or named pictures without an
+ * accessible name (a role of button, checkbox, radio or img with neither aria-label nor text).
+ */
+export function accessibilityProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const describe = (el: Element) => `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">`
+    const problems: string[] = []
+    document.querySelectorAll('img:not([alt])').forEach((img) => problems.push(`picture without alt: ${describe(img.parentElement ?? img)} ${img.getAttribute('src')}`))
+    document.querySelectorAll('[role="button"], [role="checkbox"], [role="radio"], [role="img"]').forEach((el) => {
+      const name = (el.getAttribute('aria-label') ?? '').trim() || (el as HTMLElement).innerText?.trim()
+      if (!name) problems.push(`${el.getAttribute('role')} without an accessible name: ${describe(el)}`)
+    })
+    return problems
+  })
+}
+
+/**
  * Opens the prepared page, lets it settle and lists what is wrong: uncaught errors and unhandled
  * rejections, unpaired loading warnings, a loading indicator still up, no visible way back, and more calls
  * than a page ever needs (a loop). Closes the page.
  */
-export async function openAndCheck(opened: OpenedPage): Promise<string[]> {
+export async function openAndCheck(opened: OpenedPage, { accessibility = false } = {}): Promise<string[]> {
   const { page, problems } = opened
   try {
     await openApp(page, opened.route)
@@ -111,6 +128,7 @@ export async function openAndCheck(opened: OpenedPage): Promise<string[]> {
     if (await indicatorStaysUp(page)) problems.push('a loading indicator is still up')
     const wayBack = page.locator('.tab-bar__left, uni-tabbar .uni-tabbar__item').filter({ visible: true })
     if (!(await wayBack.count())) problems.push('no visible way back (top-bar back control or tab bar)')
+    if (accessibility) problems.push(...(await accessibilityProblems(page)))
     const shown = await currentRoute(page)
     return problems.map((problem) => `${opened.entry.name} (ended on ${shown}): ${problem}`)
   } finally {
@@ -119,10 +137,14 @@ export async function openAndCheck(opened: OpenedPage): Promise<string[]> {
 }
 
 /** prepares every entry, switches the failure on, then opens and checks them all at once */
-export async function sweep(entries: SweepRoute[], arm: () => Promise<unknown>): Promise<{ problems: string[]; opened: OpenedPage[] }> {
+export async function sweep(
+  entries: SweepRoute[],
+  arm: () => Promise<unknown>,
+  checks: { accessibility?: boolean } = {},
+): Promise<{ problems: string[]; opened: OpenedPage[] }> {
   const opened = await Promise.all(entries.map(preparePage))
   await arm()
-  const problems = (await Promise.all(opened.map(openAndCheck))).flat()
+  const problems = (await Promise.all(opened.map((page) => openAndCheck(page, checks)))).flat()
   await clearFailures()
   return { problems, opened }
 }

@@ -1,8 +1,11 @@
 // H5: the platform's image element draws its picture through an inner <img> it creates without any alt
-// text. Every such <img> gets an empty alt (decoration for screen readers); a picture that carries meaning
-// names itself on the element, with role="img" and an aria-label.
+// text, and the tab bar draws its icons beside their labels the same way. Every such <img> gets an empty
+// alt (decoration for screen readers); a picture that carries meaning names itself on the image element,
+// with role="img" and an aria-label.
 
-const INNER_IMAGES = 'uni-image > img:not([alt])'
+const INNER_IMAGES = 'uni-image > img:not([alt]), uni-tabbar img:not([alt])'
+
+const isFrameworkImage = (img: HTMLImageElement) => img.parentElement?.tagName === 'UNI-IMAGE' || !!img.closest('uni-tabbar')
 
 function markDecorative(root: ParentNode) {
   root.querySelectorAll<HTMLImageElement>(INNER_IMAGES).forEach((img) => img.setAttribute('alt', ''))
@@ -17,7 +20,7 @@ export function installImageAlt(doc: Document | undefined = typeof document === 
     for (const record of records) {
       record.addedNodes.forEach((node) => {
         if (node instanceof HTMLImageElement) {
-          if (!node.hasAttribute('alt') && node.parentElement?.tagName === 'UNI-IMAGE') node.setAttribute('alt', '')
+          if (!node.hasAttribute('alt') && isFrameworkImage(node)) node.setAttribute('alt', '')
         } else if (node instanceof Element) markDecorative(node)
       })
     }
