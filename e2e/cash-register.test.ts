@@ -114,11 +114,11 @@ describe('cash register', () => {
     await openCashRegister(page, orderId)
 
     await tapText(page, '银行卡支付', 'the bank-card method')
-    await waitForText(page, '招商银行 6225880112345678', 'the first card chosen')
+    await waitForText(page, '招商银行 6225***********5678', 'the first card chosen')
     await tapText(page, '更换', '"更换"')
     await waitForText(page, '6217***********1234', 'the masked second card in the picker')
     await tapText(page, '中国建设银行', 'the second card')
-    await waitForText(page, '中国建设银行 6217000010001234', 'the second card chosen')
+    await waitForText(page, '中国建设银行 6217***********1234', 'the second card chosen')
 
     await tapText(page, /立即支付 ¥ 19\.9/, 'the pay button')
     await waitForText(page, '请输入短信验证码', 'the SMS dialog')

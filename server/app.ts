@@ -10,11 +10,14 @@ import { Codes, fail } from './envelope.ts'
 import { Api, type ServiceState } from './service.ts'
 import { Sessions } from './sessions.ts'
 import { readSettings, type Settings } from './settings.ts'
+import { requestLogSerializers } from './redact.ts'
 import { registerTestControl } from './test-control.ts'
 import { seedWorld } from './world/seed.ts'
 import { routeAreas } from './routes/index.ts'
 import { fallbackData } from './routes/fallback.ts'
 import { registerWebPages } from './web/pages.ts'
+import { registerDownloads } from './web/download.ts'
+import { registerFaceCheck } from './web/face-check.ts'
 
 export interface BuildOptions {
   testMode?: boolean
@@ -26,7 +29,8 @@ export interface BuildOptions {
 }
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false })
+  // card numbers travel in some addresses (bank lookup); the log masks them
+  const app = Fastify({ logger: opts.logger ? { serializers: requestLogSerializers } : false })
   const settings = opts.settings ?? readSettings()
   const clock = new Clock()
   const state: ServiceState = {
@@ -72,6 +76,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   ensureMedia(mediaDir)
   await app.register(fastifyStatic, { root: resolve(mediaDir), prefix: '/media/', decorateReply: false })
   registerWebPages(app, () => state)
+  registerDownloads(app)
+  registerFaceCheck(app, () => state)
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)

@@ -11,10 +11,10 @@ function elements(call: Call, user: User) {
 
 /** the receiver of a transfer, by phone or wallet address */
 function receiver(call: Call, sender: User): User {
-  const to = str(call.fields, 'to_address') || str(call.fields, 'address') || str(call.fields, 'phone') || str(call.fields, 'receiver')
-  if (!to) throw invalid('请输入接收方地址')
+  const to = str(call.fields, 'toAddr') || str(call.fields, 'wallet') || str(call.fields, 'to_address') || str(call.fields, 'address')
+  if (!to) throw invalid('请输入转赠地址')
   const user = call.world.s.users.find((u) => u.wallet_address === to || u.phone === to)
-  if (!user) throw refused('接收方不存在')
+  if (!user) throw refused('转赠地址不存在')
   if (user.id === sender.id) throw refused('不能转赠给自己')
   return user
 }
@@ -62,7 +62,7 @@ export default function registerCompose(api: Api): void {
 
   api.on('sendTransferOutData', (call) => {
     const user = me(call)
-    const materialId = int(call.fields, 'id', { min: 1 }) || int(call.fields, 'material_id', { required: true, min: 1 })
+    const materialId = int(call.fields, 'materials_id', { min: 1 }) || int(call.fields, 'id', { min: 1 }) || int(call.fields, 'material_id', { required: true, min: 1 })
     const num = int(call.fields, 'num', { fallback: 1, min: 1, max: 999 })
     const to = receiver(call, user)
     const held = call.world.materialsOf(user.id)
@@ -75,7 +75,7 @@ export default function registerCompose(api: Api): void {
 
   api.on('apiCprTransOut', (call) => {
     const user = me(call)
-    const worksId = int(call.fields, 'works_id', { min: 1 }) || int(call.fields, 'id', { required: true, min: 1 })
+    const worksId = int(call.fields, 'worksId', { min: 1 }) || int(call.fields, 'works_id', { min: 1 }) || int(call.fields, 'id', { required: true, min: 1 })
     const num = int(call.fields, 'num', { fallback: 1, min: 1, max: 100 })
     const to = receiver(call, user)
     const free = call.world.copiesOf(user.id, worksId).filter((c) => !c.frozen)

@@ -3,29 +3,85 @@ import { randomBytes } from 'node:crypto'
 import { invalid, refused } from '../envelope.ts'
 import { id, int, isSixDigits, pageOf, paging, str } from '../fields.ts'
 import { me, type Api, type Call } from '../service.ts'
-import { checkPassword, hashPassword, isoText, yuan, yuanText, type BankCard, type PendingCardPay, type User } from '../world/index.ts'
+import { checkPassword, hashPassword, isoText, yuan, yuanText, type BankCard, type PendingCardPay, type User, type WorldState } from '../world/index.ts'
 import { serviceUrl } from '../world/media.ts'
 import { findPayable, settle } from '../world/rules.ts'
 
 const SMS_VALID = 300
-export const WITHDRAW_MIN = 1000
-/** withdrawal rate in hundredths of a percent */
-export const WITHDRAW_RATE = 100
+/** smallest withdrawal, fen */
+export const WITHDRAW_MIN = 10_000
+/** largest single withdrawal, fen */
+export const WITHDRAW_MAX = 5_000_000
+/** withdrawal rate in hundredths of a percent (0.6 %) */
+export const WITHDRAW_RATE = 60
+export const RECHARGE_MIN = 10_000
 const RECHARGE_MAX = 5_000_000
+/** wrong SMS codes accepted before the codes of that kind are locked */
+export const CODE_TRIES = 5
+/** seconds a locked code kind stays locked */
+export const CODE_LOCK_SECONDS = 600
 
-const BINS: Array<[string, string, string]> = [
-  ['622588', '招商银行', '0308'], ['621700', '中国建设银行', '0105'], ['622202', '中国工商银行', '0102'], ['621661', '中国银行', '0104'],
-  ['622848', '中国农业银行', '0103'], ['622262', '交通银行', '0301'], ['621483', '招商银行', '0308'], ['623058', '平安银行', '0307'],
+/** card number prefix, bank, credit card */
+const BINS: Array<[string, string, boolean]> = [
+  ['622588', '招商银行', false], ['621700', '中国建设银行', false], ['622202', '中国工商银行', false], ['621661', '中国银行', false],
+  ['622848', '中国农业银行', false], ['622262', '交通银行', false], ['621483', '招商银行', false], ['623058', '平安银行', false],
+  ['622575', '招商银行', true], ['625966', '中国建设银行', true], ['625330', '中国工商银行', true], ['622760', '中国银行', true],
 ]
 
-export function bankOf(cardNo: string): { bank_name: string; bank_type_no: string } {
+/** 1 credit card, 2 debit card */
+export type CardTypeNo = 1 | 2
+
+export function bankOf(cardNo: string): { bank_name: string; bank_type_no: CardTypeNo } {
   const hit = BINS.find(([bin]) => cardNo.startsWith(bin))
-  return hit ? { bank_name: hit[1], bank_type_no: hit[2] } : { bank_name: '中国银联', bank_type_no: '9999' }
+  return hit ? { bank_name: hit[1], bank_type_no: hit[2] ? 1 : 2 } : { bank_name: '中国银联', bank_type_no: 2 }
 }
 
-const cardRow = (c: BankCard) => ({ id: c.id, bank_name: c.bank_name, bank_card_no: c.bank_card_no, bank_type_no: c.bank_type_no, out_trade_no: c.out_trade_no })
+/** a first digit 1-9 and 16, 17 or 19 digits in all */
+export const isCardNo = (v: string) => /^[1-9](\d{15}|\d{16}|\d{18})$/.test(v)
+
+/** first 4, eleven "*", last 4: lists never carry a full card number */
+export const maskCardNo = (no: string) => `${no.slice(0, 4)}${'*'.repeat(11)}${no.slice(-4)}`
+
+const isCredit = (c: BankCard) => String(c.bank_type_no) === '1' || bankOf(c.bank_card_no).bank_type_no === 1
+
+const cardRow = (c: BankCard) => ({
+  id: c.id, bank_name: c.bank_name, bank_card_no: maskCardNo(c.bank_card_no), bank_type: isCredit(c) ? 1 : 0, out_trade_no: c.out_trade_no,
+})
 
 export const withdrawFee = (money: number) => Math.ceil((money * WITHDRAW_RATE) / 10000)
+
+type CodeKind = 'card' | 'payment'
+
+function codeLocks(call: Call): NonNullable<WorldState['smsCodeLocks']> {
+  return (call.world.s.smsCodeLocks ??= {})
+}
+
+/** refuses while this user's codes of this kind are locked after too many wrong ones */
+function checkCodeLock(call: Call, user: User, kind: CodeKind): void {
+  const lock = codeLocks(call)[`${user.id}:${kind}`]
+  if (lock && lock.until > call.now) throw refused(`验证码错误次数过多，请${Math.ceil((lock.until - call.now) / 60)}分钟后再试`)
+}
+
+/** counts a wrong code; the last allowed one drops the pending codes (`drop`) and locks the kind */
+function wrongCode(call: Call, user: User, kind: CodeKind, drop: () => void): never {
+  const locks = codeLocks(call)
+  const key = `${user.id}:${kind}`
+  const entry = locks[key] ?? { failures: 0, until: 0 }
+  if (entry.until && entry.until <= call.now) Object.assign(entry, { failures: 0, until: 0 })
+  entry.failures += 1
+  locks[key] = entry
+  if (entry.failures >= CODE_TRIES) {
+    entry.failures = 0
+    entry.until = call.now + CODE_LOCK_SECONDS
+    drop()
+    throw refused(`验证码错误次数过多，请${CODE_LOCK_SECONDS / 60}分钟后再试`)
+  }
+  throw refused(`验证码错误，还可尝试${CODE_TRIES - entry.failures}次`)
+}
+
+function rightCode(call: Call, user: User, kind: CodeKind): void {
+  delete codeLocks(call)[`${user.id}:${kind}`]
+}
 
 function payCard(call: Call, user: User): BankCard {
   const out = str(call.fields, 'out_trade_no')
@@ -35,6 +91,7 @@ function payCard(call: Call, user: User): BankCard {
 }
 
 function sendSmsPending(call: Call, user: User, card: BankCard, orderNo: string, amount: number): PendingCardPay {
+  checkCodeLock(call, user, 'card')
   const pending: PendingCardPay = { hy_token_id: randomBytes(12).toString('hex'), user_id: user.id, out_trade_no: card.out_trade_no, order_no: orderNo, amount, expires: call.now + SMS_VALID }
   call.world.s.pendingCardPays = call.world.s.pendingCardPays.filter((p) => !(p.user_id === user.id && p.order_no === orderNo))
   call.world.s.pendingCardPays.push(pending)
@@ -46,9 +103,15 @@ function takePending(call: Call, user: User, orderNo: string): PendingCardPay {
   const token = str(call.fields, 'hy_token_id')
   const code = str(call.fields, 'code')
   if (!isSixDigits(code)) throw invalid('验证码输入错误')
+  checkCodeLock(call, user, 'card')
   const pending = call.world.s.pendingCardPays.find((p) => p.hy_token_id === token && p.user_id === user.id && p.order_no === orderNo)
   if (!pending || pending.expires <= call.now) throw refused('验证码已失效，请重新获取')
-  if (code !== call.state.settings.smsCode) throw refused('验证码错误')
+  if (code !== call.state.settings.smsCode) {
+    wrongCode(call, user, 'card', () => {
+      call.world.s.pendingCardPays = call.world.s.pendingCardPays.filter((p) => p.user_id !== user.id)
+    })
+  }
+  rightCode(call, user, 'card')
   call.world.s.pendingCardPays = call.world.s.pendingCardPays.filter((p) => p !== pending)
   return pending
 }
@@ -109,6 +172,7 @@ export default function registerWallet(api: Api): void {
 
   api.on('getPaymentSms', (call) => {
     const user = me(call)
+    checkCodeLock(call, user, 'payment')
     const last = call.world.s.paymentSms[user.id]
     if (last && call.now - last.sent < 50) throw refused('验证码发送过于频繁，请稍后再试')
     call.world.s.paymentSms[user.id] = { code: call.state.settings.smsCode, sent: call.now, used: false }
@@ -123,9 +187,11 @@ export default function registerWallet(api: Api): void {
     if (!isSixDigits(password)) throw invalid('请输入6位数字密码')
     if (again !== password) throw invalid('支付密码和确认密码不一致')
     if (!isSixDigits(code)) throw invalid('验证码输入错误')
+    checkCodeLock(call, user, 'payment')
     const sms = call.world.s.paymentSms[user.id]
     if (!sms || sms.used || call.now - sms.sent > SMS_VALID) throw refused('验证码已失效，请重新获取')
-    if (sms.code !== code) throw refused('验证码错误')
+    if (sms.code !== code) wrongCode(call, user, 'payment', () => delete call.world.s.paymentSms[user.id])
+    rightCode(call, user, 'payment')
     sms.used = true
     user.payPasswordHash = hashPassword(password)
     return {}
@@ -138,6 +204,7 @@ export default function registerWallet(api: Api): void {
     const user = me(call)
     const card = payCard(call, user)
     call.world.s.cards = call.world.s.cards.filter((c) => c !== card)
+    call.world.s.pendingCardPays = call.world.s.pendingCardPays.filter((p) => p.out_trade_no !== card.out_trade_no)
     return {}
   })
 
@@ -153,26 +220,30 @@ export default function registerWallet(api: Api): void {
 
   api.on('loadBankCardInfo', (call) => {
     const cardNo = str(call.fields, 'bank_card_no', { required: true })
-    if (!/^\d{16,19}$/.test(cardNo)) throw invalid('银行卡号格式错误')
+    if (!isCardNo(cardNo)) throw invalid('银行卡格式错误')
     return bankOf(cardNo)
   })
 
   api.on('sendBindCardInfo', (call) => {
     const user = me(call)
     const cardNo = str(call.fields, 'bank_card_no', { required: true })
-    if (!/^\d{16,19}$/.test(cardNo)) throw invalid('银行卡号格式错误')
+    if (!isCardNo(cardNo)) throw invalid('银行卡格式错误')
     if (!user.real_name_status) throw refused('请先完成实名认证')
     if (call.world.cards(user.id, 'withdraw').some((c) => c.bank_card_no === cardNo)) throw refused('该银行卡已绑定')
+    // the bank is the service's own lookup, whatever the app sends
     const bank = bankOf(cardNo)
-    call.world.s.cards.push({ id: call.world.newId('card'), user_id: user.id, kind: 'withdraw', bank_card_no: cardNo, bank_name: str(call.fields, 'bank_name', { max: 40 }) || bank.bank_name, bank_type_no: str(call.fields, 'bank_type_no', { max: 10 }) || bank.bank_type_no, out_trade_no: '' })
+    if (bank.bank_type_no === 1) throw refused('暂不支持信用卡提现，请绑定储蓄卡')
+    call.world.s.cards.push({ id: call.world.newId('card'), user_id: user.id, kind: 'withdraw', bank_card_no: cardNo, bank_name: bank.bank_name, bank_type_no: String(bank.bank_type_no), out_trade_no: '' })
     return {}
   })
 
   api.on('getRechargeSendsms', (call) => {
     const user = me(call)
     if (!user.real_name_status) throw refused('请先完成实名认证')
+    if (!user.is_adult) throw refused('您的年龄未满18岁，不可以使用该功能')
     const card = payCard(call, user)
     const amount = amountField(call, 'pay_amt')
+    if (amount < RECHARGE_MIN) throw refused(`最低充值金额为${yuan(RECHARGE_MIN)}元`)
     if (amount > RECHARGE_MAX) throw refused(`单笔充值不能超过${yuan(RECHARGE_MAX)}元`)
     const orderNo = call.world.orderNo('rch', call.now)
     return { hy_token_id: sendSmsPending(call, user, card, orderNo, amount).hy_token_id, order_no: orderNo }
@@ -182,8 +253,9 @@ export default function registerWallet(api: Api): void {
     const user = me(call)
     const orderNo = str(call.fields, 'order_no', { required: true })
     const pending = takePending(call, user, orderNo)
+    const card = call.world.cards(user.id, 'pay').find((c) => c.out_trade_no === pending.out_trade_no)
     user.balance += pending.amount
-    call.world.addWalletLog(user.id, 3, pending.amount, '银行卡充值', call.now)
+    call.world.addWalletLog(user.id, 3, pending.amount, card ? `银行卡充值 ${card.bank_name}(${card.bank_card_no.slice(-4)})` : '银行卡充值', call.now)
     return { balance: user.balance }
   })
 
@@ -194,11 +266,12 @@ export default function registerWallet(api: Api): void {
     const real = int(call.fields, 'real_money', { required: true, min: 0 })
     if (user.real_name_status !== 2) throw refused('请先完成人脸认证')
     if (!card) throw refused('请选择提现银行卡')
-    if (money < WITHDRAW_MIN) throw refused(`最低提现金额为${yuan(WITHDRAW_MIN)}元`)
+    if (money < WITHDRAW_MIN) throw refused(`提现金额不得小于${yuan(WITHDRAW_MIN)}元`)
+    if (money > WITHDRAW_MAX) throw refused(`单次提现限额${yuan(WITHDRAW_MAX)}元`)
     if (money > user.balance) throw refused('余额不足')
     if (real !== money - withdrawFee(money)) throw refused('到账金额有误，请刷新后重试')
     user.balance -= money
-    call.world.addWalletLog(user.id, 2, -money, `提现至 ${card.bank_name}(${card.bank_card_no.slice(-4)})`, call.now)
+    call.world.addWalletLog(user.id, 2, -money, `提现至 ${card.bank_name}(${card.bank_card_no.slice(-4)})，审核中`, call.now)
     return {}
   })
 

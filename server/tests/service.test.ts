@@ -138,7 +138,7 @@ describe('goods orders and the cash register', () => {
     const cards = (await call('GET', '/api/v2/order/credit_card_list', {}, token)).body.data.list
     const sms = await call('POST', '/api/v2/order/send_pay_sms', { out_trade_no: cards[0].out_trade_no, cash_type: 2, pay_amt: String(order_info.total_fee), order_no: order_info.order_no }, token)
     const confirm = (code: string) => call('POST', '/api/v2/order/confirm_pay', { out_trade_no: cards[0].out_trade_no, order_no: order_info.order_no, cash_type: 2, code, hy_token_id: sms.body.data.hy_token_id }, token)
-    expect((await confirm('000000')).body.error).toBe('验证码错误')
+    expect((await confirm('000000')).body.error).toMatch(/^验证码错误/)
     expect((await confirm(settings.smsCode)).body.code).toBe(0)
     expect((await call('GET', '/api/v2/order/goods_order_info', { id: order_info.id }, token)).body.data.order_info.status).toBe(2)
   })

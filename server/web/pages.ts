@@ -3,6 +3,8 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServiceState } from '../service.ts'
 import { dateTimeText, yuanText } from '../world/index.ts'
+import { serviceQrPng } from './service-qr.ts'
+import { maskCardNo } from '../routes/wallet.ts'
 
 const esc = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
@@ -49,6 +51,8 @@ export function registerWebPages(app: FastifyInstance, getState: () => ServiceSt
   }
   app.get('/web/kivo', kivoPage)
   app.get('/web/pages/home/kivoDetail', kivoPage)
+
+  app.get('/web/service-qr.png', async (_req, reply) => reply.type('image/png').header('cache-control', 'public, max-age=86400').send(serviceQrPng()))
 
   app.get('/web/chain/:hash', async (req, reply) => {
     const hash = String((req.params as { hash: string }).hash)
@@ -114,7 +118,7 @@ function bindSigningCard({ world, clock }: ServiceState, ticket: string) {
   const id = world.newId('card')
   const cardNo = `621700${String(100000000 + id * 7919).slice(-9)}${id % 10}`
   world.s.cards.push({ id, user_id: entry.user_id, kind: 'pay', bank_name: '中国建设银行', bank_card_no: cardNo, bank_type_no: '0105', out_trade_no: `hfb${randomBytes(8).toString('hex')}` })
-  return { code: 0, data: { bank_card_no: cardNo }, error: '' }
+  return { code: 0, data: { bank_card_no: maskCardNo(cardNo) }, error: '' }
 }
 
 /**

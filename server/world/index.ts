@@ -78,7 +78,13 @@ export interface WorldState {
   signTickets: Record<string, { user_id: number; expires: number; used: boolean }>
   /** face checks: certify id -> user id */
   faceChecks: Record<string, number>
+  /** face checks the verification vendor's stand-in reported as passed */
+  faceChecksPassed: string[]
   nextId: Record<string, number>
+  /** card payments awaiting the bank's answer (orders in status 5) */
+  paymentsInProgress?: T.PaymentInProgress[]
+  /** wrong SMS codes by "<user id>:<kind>" and the time until which that kind is locked */
+  smsCodeLocks?: Record<string, { failures: number; until: number }>
 }
 
 export function hashPassword(password: string, salt = randomBytes(8).toString('hex')): string {
@@ -173,7 +179,8 @@ export class World {
     const id = this.newId('user')
     const user: T.User = {
       id, phone: '', unionid: '', nick_name: '', avatar_url: '', title: '', real_name_status: 0, real_name: '', card_no: '',
-      wallet_address: `0x${createHash('sha256').update(`wallet-${id}`).digest('hex').slice(0, 40)}`,
+      // transfer addresses are 28 characters
+      wallet_address: `QV${createHash('sha256').update(`wallet-${id}`).digest('hex').slice(0, 26)}`,
       is_creation: false, is_gold_record: false, is_adult: true, payPasswordHash: '', balance: 0, mp: 0,
       user_level: 'new', new_user_end_time: now + 3 * 86400, can_buy_market: true, can_sale_market: true, market_lock_until: 0,
       airdrop_code: '', coupon_notice_closed: { 1: false, 2: false }, listen_done_day: '', created_time: now,

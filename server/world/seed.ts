@@ -4,7 +4,9 @@ import type { Settings } from '../settings.ts'
 import { World, hashPassword, type WorldState } from './index.ts'
 import { THUMB_SUFFIX, audioUrl, avatarUrl, backgroundUrl, bannerUrl, coverUrl, detailUrl, kivoImageUrl, minerUrl, pieceUrl, songSeconds } from './media.ts'
 import { songSeeds } from './song-data.ts'
+import { seedWallet } from './seed-wallet.ts'
 import type * as T from './types.ts'
+import { seedOrderStates } from './seed-orders.ts'
 
 const HOUR = 3600
 const DAY = 86400
@@ -176,8 +178,12 @@ export function seedWorld(settings: Settings, now: number): World {
     exchangeCodes: {
       'AIRDROP-10002': [{ material_id: 1, num: 1 }, { material_id: 2, num: 1 }, { material_id: 4, num: 2 }],
       QUAVEL2024: [{ material_id: 3, num: 1 }, { material_id: 6, num: 1 }],
+      // exchange codes are 11 characters
+      QVNOTE20261: [{ material_id: 3, num: 1 }, { material_id: 6, num: 2 }],
+      QVSPRING026: [{ material_id: 2, num: 1 }],
+      QVUSED00001: [{ material_id: 1, num: 1 }],
     },
-    usedExchangeCodes: {}, assetLogs: [], tradeLogs: [],
+    usedExchangeCodes: { QVUSED00001: [10001] }, assetLogs: [], tradeLogs: [],
     tasks: [
       { id: 1, title: '每日听歌 10 分钟', desc: '累计听歌满 600 秒', reward: 200, kind: 'listen' },
       { id: 2, title: '购买一份首发藏品', desc: '完成任意首发订单', reward: 500, kind: 'buy' },
@@ -186,7 +192,7 @@ export function seedWorld(settings: Settings, now: number): World {
     searchHistory: { 10001: ['夏夜晚风', '盲盒', '林一舟'] },
     publishTags: ['林一舟工作室', '苏沐工作室', '陈默工作室', 'Quavel'],
     kivoConf: { popup_url: kivoImageUrl('popup'), equity_url: kivoImageUrl('equity'), intro_url: kivoImageUrl('intro'), process_url: kivoImageUrl('process') },
-    smsCodes: {}, paymentSms: {}, pendingCardPays: [], signTickets: {}, faceChecks: {},
+    smsCodes: {}, paymentSms: {}, pendingCardPays: [], signTickets: {}, faceChecks: {}, faceChecksPassed: [],
     nextId: { user: 10006, goodsOrder: 1, listing: 1, marketOrder: 1, spreadOrder: 1, coupon: 1, card: 1 },
   }
   const w = new World(s)
@@ -197,8 +203,10 @@ export function seedWorld(settings: Settings, now: number): World {
   seedOrders(w, now)
   seedMarket(w, now)
   seedSpreadOrders(w, now)
+  seedOrderStates(w, now)
   seedLogs(w, now)
   seedComments(w, now)
+  seedWallet(w, now)
   return w
 }
 

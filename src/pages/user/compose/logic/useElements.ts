@@ -1,0 +1,19 @@
+// Loads the elements the user holds, once per page.
+import { ref } from 'vue'
+import { composeApi } from '@/api/modules/compose'
+import type { MusicElement } from './compose'
+
+export function useElements() {
+  const elements = ref<MusicElement[]>([])
+
+  async function load() {
+    try {
+      const reply = await composeApi.loadNotesData<{ list?: MusicElement[] }>()
+      if (reply.code === 0 && Array.isArray(reply.data?.list)) elements.value = reply.data.list
+    } catch {
+      // the list stays empty; the HTTP client has shown the error
+    }
+  }
+
+  return { elements, load }
+}

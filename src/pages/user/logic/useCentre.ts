@@ -1,0 +1,58 @@
+// The user centre on every show: configuration switches, audit mode, profile; and what its entries do.
+import { ref } from 'vue'
+import { onShow } from '@dcloudio/uni-app'
+import { userApi } from '@/api'
+import { refreshPlatformSwitches } from '@/app/platform'
+import { useRouterLink } from '@/hooks/routerLink'
+import { agreementLink } from '@/pages/login/logic/afterLogin'
+import { useUserStore } from '@/store/modules/user'
+import { copyText, isAuditMode } from '@/utils/util'
+import type { CentreProfile, MoreAction } from './userCentre'
+
+export function useCentre() {
+  const router = useRouterLink()
+  const user = useUserStore()
+  const profile = ref<CentreProfile | null>(null)
+  const audit = ref(false)
+  const moreOpen = ref(false)
+
+  onShow(async () => {
+    await refreshPlatformSwitches()
+    audit.value = await isAuditMode()
+    try {
+      const reply = await userApi.getUserInfo<CentreProfile>()
+      if (reply.code === 0 && reply.data && typeof reply.data === 'object' && reply.data.id !== undefined) profile.value = reply.data
+    } catch {
+      // the last profile stays; the HTTP client has shown the error
+    }
+  })
+
+  const open = (url: string) => router.navigateTo(url).catch(() => {})
+
+  function logout() {
+    user.setClear()
+    profile.value = null
+    router.switchTab('/pages/home/index').catch(() => {})
+  }
+
+  function runMore(action: MoreAction) {
+    if (action.kind === 'web') uni.navigateTo({ url: agreementLink(action.doc, Date.now()) })
+    else if (action.kind === 'page') open(action.url)
+    else logout()
+  }
+
+  /** the label below the menu asks first, then logs out like the entry under "更多" */
+  function confirmLogout() {
+    uni.showModal({
+      title: '退出登录',
+      content: '确定要退出当前账号吗？',
+      confirmText: '退出',
+      cancelText: '取消',
+      success: ({ confirm }) => confirm && logout(),
+    })
+  }
+
+  const copyAddress = () => copyText(profile.value?.wallet_address ?? '')
+
+  return { profile, audit, moreOpen, open, runMore, copyAddress, confirmLogout }
+}

@@ -1,0 +1,20 @@
+// Checks of the payment password page; the SMS code is left to the service.
+import { isSixDigits } from '@/pages/common/logic/cashierChecks'
+
+export interface PayPasswordForm {
+  password: string
+  sec_password: string
+  code: string
+}
+
+/** the first failing check of "保存", or null when the form may be sent */
+export function payPasswordError(form: PayPasswordForm): string | null {
+  if (!isSixDigits(form.password)) return '请输入6位数字密码'
+  if (String(form.sec_password) !== String(form.password)) return '支付密码和确认密码不一致'
+  return null
+}
+
+/** "保存" looks active when all three inputs are full */
+export function payPasswordComplete(form: PayPasswordForm): boolean {
+  return [form.password, form.sec_password, form.code].every((value) => String(value).length === 6)
+}
