@@ -5,6 +5,7 @@ import { clearLaunchArguments, readLaunchArguments, setStatusBarDark } from '@/u
 import { getAppVersion, isAuditMode, isIos } from '@/utils/util'
 import { installLoginGuard } from './guard'
 import { installImageAlt } from './imageAlt'
+import { installLoadingPairing } from '@/utils/loading'
 import { refreshPlatformSwitches } from './platform'
 import { labelMarketTab } from '@/utils/tabBar'
 import { needsForcedUpdate, showUpdatePrompt } from './update'
@@ -40,6 +41,7 @@ async function labelMarketTabByAuditMode() {
 
 export function onAppLaunch() {
   installLoginGuard()
+  installLoadingPairing()
   setStatusBarDark()
   // #ifdef H5
   installImageAlt()

@@ -2,11 +2,9 @@
 import { readInstalledVersion } from './device'
 import { readJson, StorageKeys } from './storage'
 import { hideMarketTab, reapplyTabBar } from './tabBar'
-import { loadingReplaced } from './loading'
 import type { PlatformConfig } from '@/api/types/common'
 
 export function toast(title: string, duration = 2000): Promise<void> {
-  loadingReplaced()
   return new Promise((resolve) => {
     uni.showToast({
       title,

@@ -14,18 +14,18 @@ describe('loading indicator pairing', () => {
     expect(fake.unpairedHides).toEqual([])
   })
 
-  it('keeps one indicator for parallel holders until the last one ends', () => {
+  it('keeps one indicator for parallel holders until the last one ends, also for direct platform calls', () => {
     const fake = installFakeUni()
     const hideOrder = showLoading('加载中')
-    const hideWallet = showLoading('加载中')
+    uni.showLoading({ title: '加载中', mask: true })
     hideOrder()
     expect(fake.loading).not.toBeNull()
-    hideWallet()
+    uni.hideLoading()
     expect(fake.loading).toBeNull()
     expect(fake.unpairedHides).toEqual([])
   })
 
-  it('skips the hide when an error toast has taken the indicator’s place', async () => {
+  it('drops the hide when an error toast has taken the indicator’s place', async () => {
     const fake = installFakeUni()
     await expect(
       withLoading('支付中', async () => {
@@ -33,12 +33,23 @@ describe('loading indicator pairing', () => {
         throw new Error('refused')
       }),
     ).rejects.toThrow('refused')
-    expect(fake.toastTexts()).toEqual(['支付密码错误'])
+    // a page calling the platform directly after its own failure toast
+    uni.showLoading({ title: '设置中', mask: true })
+    void toast('验证码错误')
+    uni.hideLoading()
+    expect(fake.toastTexts()).toEqual(['支付密码错误', '验证码错误'])
     expect(fake.unpairedHides).toEqual([])
     // the next indicator is shown and hidden normally
+    fake.expireToast()
     showLoading('加载中')()
-    expect(fake.loadingShows).toBe(2)
+    expect(fake.loadingShows).toBe(3)
     expect(fake.loading).toBeNull()
+    expect(fake.unpairedHides).toEqual([])
+  })
+
+  it('a hide with nothing shown reaches nothing', () => {
+    const fake = installFakeUni()
+    uni.hideLoading()
     expect(fake.unpairedHides).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 // A fake `uni` for Node tests: storage, page stack with interceptors, tab bar,
 // toasts, loading, modals, clipboard and requests that the test answers.
 import pagesJson from '../../../src/pages.json'
+import { installLoadingPairing, resetLoadingPairing } from '../../../src/utils/loading'
 
 type Any = Record<string, any>
 
@@ -181,13 +182,20 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
       finish(args, true, {})
     },
     // feedback
-    showToast(args: Any) { toasts.push({ ...args }); loading = null; popup = 'toast'; finish(args, true, {}) },
+    showToast(args: Any) {
+      if (!runInterceptors('showToast', args)) return
+      toasts.push({ ...args }); loading = null; popup = 'toast'; finish(args, true, {})
+    },
     hideToast() {
       if (popup === 'loading') return void unpairedHides.push('hideToast')
       if (popup) popup = ''
     },
-    showLoading(args: Any) { loading = { ...args }; loadingShows++; popup = 'loading'; finish(args, true, {}) },
-    hideLoading() {
+    showLoading(args: Any) {
+      if (!runInterceptors('showLoading', args)) return
+      loading = { ...args }; loadingShows++; popup = 'loading'; finish(args, true, {})
+    },
+    hideLoading(args: Any = {}) {
+      if (!runInterceptors('hideLoading', args)) return
       // stricter than the platform, which ignores it: a hide with nothing shown is a fault too
       if (popup !== 'loading') return void unpairedHides.push(popup === 'toast' ? 'hideLoading over a toast' : 'hideLoading without showLoading')
       popup = ''
@@ -275,6 +283,9 @@ export function installFakeUni(opts: { platform?: string; appVersion?: string } 
   g.uni = fake.uni
   g.getCurrentPages = () => fake.pages
   delete g.plus
+  // as the app does at launch
+  resetLoadingPairing()
+  installLoadingPairing()
   return fake
 }
 

@@ -4,7 +4,6 @@ import { UniPopupStub } from './uni-popup-stub'
 import { resetHooks } from './uni-app-shim'
 import { installFakeUni } from './fake-uni'
 import { resetTabBarState } from '../../../src/utils/tabBar'
-import { resetLoading } from '../../../src/utils/loading'
 
 // uni-ui's popup is registered for every mounted component, as easycom does in the app
 config.global.components = { ...config.global.components, 'uni-popup': UniPopupStub }
@@ -13,6 +12,5 @@ config.global.components = { ...config.global.components, 'uni-popup': UniPopupS
 beforeEach(() => {
   resetHooks()
   resetTabBarState()
-  resetLoading()
   installFakeUni()
 })

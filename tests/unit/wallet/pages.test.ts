@@ -11,6 +11,7 @@ import QvDialog from '@/components/QvDialog/QvDialog.vue'
 import { setupHttp } from '@/api/setup'
 import { fireHook } from '../support/uni-app-shim'
 import { envelope, flush, installFakeUni, type FakeUni, type PendingRequest } from '../support/fake-uni'
+import { POPUP_CLOSE_MS } from '../support/uni-popup-stub'
 
 let pickerCard: object = { bank_name: '招商银行', bank_card_no: '6225***********5678', out_trade_no: 'hfb-1' }
 const CardListStub = defineComponent({
@@ -100,6 +101,8 @@ describe('recharge page', () => {
     expect(fake.navigations.filter((n) => n.op === 'navigateBack')).toHaveLength(0)
     // the failed recharge reset the dialog: a new code is needed
     await tap(wrapper, '.recharge__submit')
+    // a dialog reopened during its closing animation opens once the animation is over
+    await new Promise((resolve) => setTimeout(resolve, POPUP_CLOSE_MS + 50))
     await tap(wrapper, '.qv-dialog__btn.is-confirm')
     expect(fake.toastTexts().at(-1)).toBe('请先获取验证码')
   })
