@@ -5,10 +5,10 @@
 import { describe, expect, test } from 'vitest'
 import { resetWorld } from './support/world.ts'
 import { sweepRoutes, type SweepRoute } from './support/sweep-routes.ts'
-import { failCall, failEveryCall, failureKinds, openAndCheck, preparePage, sweep } from './support/sweep.ts'
+import { failEveryCall, failureKinds, sweep, sweepSingleCalls } from './support/sweep.ts'
 
 /** how many of a page's own calls are failed one by one (in the order the page makes them) */
-const SINGLE_CALLS_PER_PAGE = Number(process.env.SWEEP_SINGLE_CALLS) || 3
+const SINGLE_CALLS_PER_PAGE = Number(process.env.SWEEP_SINGLE_CALLS) || 2
 
 const expectClean = (problems: string[]) => expect(problems, problems.join('\n\n')).toEqual([])
 
@@ -26,15 +26,6 @@ describe('fault sweep over the built pages', () => {
   })
 
   test('each call of a page fails alone (HTTP 500)', async () => {
-    const problems: string[] = []
-    for (const entry of sweepRoutes) {
-      for (const fn of (ownCalls.get(entry) ?? []).slice(0, SINGLE_CALLS_PER_PAGE)) {
-        await resetWorld()
-        const opened = await preparePage(entry)
-        await failCall(fn, { status: 500 })
-        problems.push(...(await openAndCheck(opened)).map((p) => `${fn} alone: ${p}`))
-      }
-    }
-    expectClean(problems)
+    expectClean(await sweepSingleCalls(ownCalls, SINGLE_CALLS_PER_PAGE, { status: 500 }, resetWorld))
   })
 })

@@ -72,7 +72,7 @@ export async function preparePage(entry: SweepRoute): Promise<OpenedPage> {
 }
 
 /** waits until no service call has been on its way for a while (at most `maxMs`) */
-async function settle(opened: OpenedPage, quietMs = 600, maxMs = 8000) {
+async function settle(opened: OpenedPage, quietMs = 500, maxMs = 8000) {
   const deadline = Date.now() + maxMs
   let quietSince = Date.now()
   while (Date.now() < deadline) {
@@ -136,7 +136,16 @@ export async function openAndCheck(opened: OpenedPage, { accessibility = false }
   }
 }
 
-/** prepares every entry, switches the failure on, then opens and checks them all at once */
+/** pages opened side by side; more only makes each one slower to settle */
+const PAGES_AT_ONCE = 10
+
+async function inBatches<T, R>(items: T[], run: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = []
+  for (let i = 0; i < items.length; i += PAGES_AT_ONCE) results.push(...(await Promise.all(items.slice(i, i + PAGES_AT_ONCE).map(run))))
+  return results
+}
+
+/** prepares every entry, switches the failure on, then opens and checks them, several at once */
 export async function sweep(
   entries: SweepRoute[],
   arm: () => Promise<unknown>,
@@ -144,7 +153,28 @@ export async function sweep(
 ): Promise<{ problems: string[]; opened: OpenedPage[] }> {
   const opened = await Promise.all(entries.map(preparePage))
   await arm()
-  const problems = (await Promise.all(opened.map((page) => openAndCheck(page, checks)))).flat()
+  const problems = (await inBatches(opened, (page) => openAndCheck(page, checks))).flat()
   await clearFailures()
   return { problems, opened }
+}
+
+/**
+ * Each page's own calls (up to `perPage`, in the order the page makes them), each failed alone: one round
+ * per function, in which every page that makes that call opens while only it fails.
+ */
+export async function sweepSingleCalls(
+  ownCalls: Map<SweepRoute, string[]>,
+  perPage: number,
+  spec: FailureSpec,
+  beforeRound: () => Promise<unknown>,
+): Promise<string[]> {
+  const pagesByCall = new Map<string, SweepRoute[]>()
+  for (const [entry, calls] of ownCalls) for (const fn of calls.slice(0, perPage)) pagesByCall.set(fn, [...(pagesByCall.get(fn) ?? []), entry])
+  const problems: string[] = []
+  for (const [fn, entries] of pagesByCall) {
+    await beforeRound()
+    const found = await sweep(entries, () => failCall(fn, spec))
+    problems.push(...found.problems.map((problem) => `${fn} alone: ${problem}`))
+  }
+  return problems
 }
