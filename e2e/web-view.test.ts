@@ -117,3 +117,14 @@ describe('web edition share links', () => {
   })
 })
 
+
+describe('the H5 edition', () => {
+  test('names its icon, and the service serves it (no favicon 404 on every load)', async () => {
+    const index = await (await fetch(serviceUrl('/'))).text()
+    const href = index.match(/<link rel="icon"[^>]*href="([^"]+)"/)?.[1]
+    expect(href).toBeTruthy()
+    const icon = await fetch(serviceUrl(href!))
+    expect(icon.status).toBe(200)
+    expect(icon.headers.get('content-type')).toContain('image/svg+xml')
+  })
+})

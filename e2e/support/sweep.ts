@@ -66,6 +66,10 @@ export async function preparePage(entry: SweepRoute): Promise<OpenedPage> {
   page.on('console', (message) => {
     if (message.text().includes('必须配对使用')) opened.problems.push(`platform warning: ${message.text()}`)
   })
+  // a missing picture, script or icon (the favicon included) of the app itself
+  page.on('response', (res) => {
+    if (res.status() === 404 && !res.url().includes('/api/')) opened.problems.push(`not found: ${res.url()}`)
+  })
   const user: PreparedUser | null = entry.session ? await seedLogin(page, entry.session) : null
   opened.route = typeof entry.route === 'function' ? await entry.route(user) : entry.route
   return opened
