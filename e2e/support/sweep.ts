@@ -97,14 +97,19 @@ async function indicatorStaysUp(page: Page): Promise<boolean> {
 }
 
 /**
- * Pictures without a text alternative (an <img> without alt), and controls or named pictures without an
- * accessible name (a role of button, checkbox, radio or img with neither aria-label nor text).
+ * Pictures without a text alternative (an <img> without alt), inputs without a label, and controls or named
+ * pictures without an accessible name (a role of button, checkbox, radio or img with neither aria-label nor
+ * text).
  */
 export function accessibilityProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const describe = (el: Element) => `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">`
     const problems: string[] = []
     document.querySelectorAll('img:not([alt])').forEach((img) => problems.push(`picture without alt: ${describe(img.parentElement ?? img)} ${img.getAttribute('src')}`))
+    document.querySelectorAll('input:not([type="hidden"]), textarea').forEach((input) => {
+      const named = (input.getAttribute('aria-label') ?? '').trim() || (input.id && document.querySelector(`label[for="${input.id}"]`))
+      if (!named) problems.push(`input without an accessible name: ${describe(input.closest('uni-input, uni-textarea') ?? input)}`)
+    })
     document.querySelectorAll('[role="button"], [role="checkbox"], [role="radio"], [role="img"]').forEach((el) => {
       const name = (el.getAttribute('aria-label') ?? '').trim() || (el as HTMLElement).innerText?.trim()
       if (!name) problems.push(`${el.getAttribute('role')} without an accessible name: ${describe(el)}`)

@@ -4,7 +4,7 @@ import { pathOf } from '@/hooks/routes'
 import { clearLaunchArguments, readLaunchArguments, setStatusBarDark } from '@/utils/device'
 import { getAppVersion, isAuditMode, isIos } from '@/utils/util'
 import { installLoginGuard } from './guard'
-import { installImageAlt } from './imageAlt'
+import { installFrameworkA11y } from './frameworkA11y'
 import { installLoadingPairing } from '@/utils/loading'
 import { refreshPlatformSwitches } from './platform'
 import { labelMarketTab } from '@/utils/tabBar'
@@ -44,7 +44,7 @@ export function onAppLaunch() {
   installLoadingPairing()
   setStatusBarDark()
   // #ifdef H5
-  installImageAlt()
+  installFrameworkA11y()
   // #endif
 }
 
