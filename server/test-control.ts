@@ -87,6 +87,11 @@ export function registerTestControl(app: FastifyInstance, state: ServiceState, r
     return { token: state.sessions.issue(user.id), user: loginRecord(user, ''), settings: { smsCode: state.settings.smsCode, payPassword: state.settings.payPassword } }
   })
 
+  post('/__test/listen-task', (body) => {
+    state.world.s.listenTaskSeconds = int(body, 'seconds', { required: true, min: 1, max: 86400 })
+    return { seconds: state.world.s.listenTaskSeconds }
+  })
+
   // the catalogue functions called since the last reset, in order (one name per call)
   app.get('/__test/calls', async () => ok({ calls: state.calls }))
 

@@ -2,10 +2,12 @@
 import { invalid, refused } from '../envelope.ts'
 import { id, int, pageOf, paging, str } from '../fields.ts'
 import { me, type Api, type Call } from '../service.ts'
-import { isoText, type Song } from '../world/index.ts'
+import { isoText, type Copy, type Song } from '../world/index.ts'
 import { songRow } from './songs.ts'
 
 const codeText = (code: number) => `#${code}`
+/** only market trades carry a trade state */
+const marketMove = (type: string) => type.startsWith('市场')
 
 export function holdings(call: Call, userId: number, worksId: number) {
   const copies = call.world.copiesOf(userId, worksId)
@@ -56,10 +58,10 @@ export default function registerCollect(api: Api): void {
   api.on('getAssetsDetailList', (call) => {
     const user = me(call)
     const worksId = int(call.fields, 'worksId', { min: 0 })
-    const rows = call.world.s.assetLogs.filter((l) => l.user_id === user.id && (!worksId || l.works_id === worksId))
+    const rows = call.world.s.assetLogs.filter((l) => l.user_id === user.id && (!worksId || l.works_id === worksId)).sort((a, b) => b.created - a.created)
     return {
       data: pageOf(rows, paging(call.fields)).map((l) => ({
-        id: l.id, ID: l.id, direct: l.direct, amount: l.amount, type: l.type, status: l.status, CreatedAt: isoText(l.created), show_num_type: 1,
+        id: l.id, ID: l.id, direct: l.direct, amount: l.amount, type: l.type, status: marketMove(l.type) ? l.status : 0, CreatedAt: isoText(l.created), show_num_type: 1,
         nft_num: l.copy_codes.map(codeText).join(' '), direct_addr: l.direct_addr,
       })),
       total: rows.length,
@@ -76,25 +78,48 @@ export default function registerCollect(api: Api): void {
   api.on('openBlindBox', (call) => {
     const user = me(call)
     const box = call.world.song(id(call.fields, 'music_id'))
-    const num = int(call.fields, 'num', { required: true, min: 1, max: 50 })
+    const num = int(call.fields, 'num', { required: true, max: 50 })
     if (!box.is_exchange) throw refused('该藏品不是盲盒')
+    if (num < 1) throw refused('拆开数量至少为1个')
     const free = holdings(call, user.id, box.id).free
     if (free.length < num) throw refused('可拆盲盒数量不足')
-    const got = new Map<number, number>()
-    free.slice(0, num).forEach((copy, i) => {
-      copy.owner = null
-      box.exchange_open_num += 1
-      const songId = box.box_songs[(copy.code * 7 + i + call.now) % box.box_songs.length]
-      const minted = call.world.mintCopy(songId, user.id)
-      call.world.addAssetLog(user.id, songId, '转入', '盲盒开启', [minted.code], '', call.now)
-      got.set(songId, (got.get(songId) ?? 0) + 1)
-    })
-    call.world.addAssetLog(user.id, box.id, '转出', '盲盒开启', free.slice(0, num).map((c) => c.code), '', call.now)
-    return {
-      list: [...got].map(([songId, n]) => {
-        const s = call.world.song(songId)
-        return { piece_name: s.title, cover: s.cover, music_name: s.title, num: n }
-      }),
-    }
+    const opened = free.slice(0, num)
+    const elements = call.world.s.boxElements?.[box.id]
+    const list = elements?.length ? openIntoElements(call, user.id, opened, elements) : openIntoSongs(call, user.id, box, opened)
+    box.exchange_open_num += num
+    call.world.addAssetLog(user.id, box.id, '转出', '盲盒开启', opened.map((c) => c.code), '', call.now)
+    return { list }
+  })
+}
+
+/** each box gives one element; the copy of the box is used up */
+function openIntoElements(call: Call, userId: number, opened: Copy[], elements: number[]) {
+  const held = call.world.materialsOf(userId)
+  const got = new Map<number, number>()
+  opened.forEach((copy, i) => {
+    copy.owner = null
+    const materialId = elements[(copy.code * 7 + i + call.now) % elements.length]
+    held[materialId] = (held[materialId] ?? 0) + 1
+    got.set(materialId, (got.get(materialId) ?? 0) + 1)
+  })
+  return [...got].map(([materialId, n]) => {
+    const m = call.world.s.materials.find((x) => x.id === materialId)!
+    return { piece_name: m.piece_name, cover: m.piece_img, music_name: m.piece_name, num: n }
+  })
+}
+
+/** each box gives a new numbered copy of one of its songs */
+function openIntoSongs(call: Call, userId: number, box: Song, opened: Copy[]) {
+  const got = new Map<number, number>()
+  opened.forEach((copy, i) => {
+    copy.owner = null
+    const songId = box.box_songs[(copy.code * 7 + i + call.now) % box.box_songs.length]
+    const minted = call.world.mintCopy(songId, userId)
+    call.world.addAssetLog(userId, songId, '转入', '盲盒开启', [minted.code], '', call.now)
+    got.set(songId, (got.get(songId) ?? 0) + 1)
+  })
+  return [...got].map(([songId, n]) => {
+    const s = call.world.song(songId)
+    return { piece_name: s.title, cover: s.cover, music_name: s.title, num: n }
   })
 }

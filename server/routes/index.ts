@@ -7,6 +7,7 @@ import registerCompose from './compose.ts'
 import registerGoods from './goods.ts'
 import registerHome from './home.ts'
 import registerKivo from './kivo.ts'
+import registerListing from './listing.ts'
 import registerMarket from './market.ts'
 import registerOrder from './order.ts'
 import registerSongs from './songs.ts'
@@ -18,5 +19,5 @@ const registerRules = (api: Api) => api.sweep((state, now) => sweep(state.world,
 
 export const routeAreas: Array<(api: Api) => void> = [
   registerRules, registerCommon, registerUser, registerHome, registerGoods, registerKivo, registerOrder, registerWallet, registerTask, registerCompose,
-  registerSongs, registerCollect, registerMarket,
+  registerSongs, registerCollect, registerMarket, registerListing,
 ]

@@ -1,20 +1,21 @@
-// Market: list with filters, listing detail, buying, selling quote and listing, trade records, search.
+// Market: list with filters, listing detail, buying, trade records, search.
 import { invalid, refused } from '../envelope.ts'
 import { id, int, pageOf, paging, str } from '../fields.ts'
 import { me, type Api, type Call } from '../service.ts'
-import { fenOf, yuan, yuanText, type Listing } from '../world/index.ts'
-import { PAY_WINDOW, sellerIncome } from '../world/rules.ts'
-import { holdings } from './collect.ts'
-
-/** asking price range in fen */
-export const PRICE_MIN = 1000
-export const PRICE_MAX = 2_000_000
-const PLATFORM_RATE = 5
-const MUSICIAN_RATE = 3
-/** creators pay half the fees */
-const CREATOR_FACTOR = 0.5
+import { fenOf, yuanText, type Listing, type Song } from '../world/index.ts'
+import { PAY_WINDOW } from '../world/rules.ts'
 
 const onMarket = (l: Listing) => l.status === 1 || l.status === 4
+/** the platform publishes what carries no publisher of its own */
+const publisherOf = (s: Song) => s.publish || 'Quavel'
+export const SEARCH_HISTORY_SIZE = 10
+
+/** a user's search history after a search: newest first, no repeats, at most SEARCH_HISTORY_SIZE entries */
+export function rememberSearch(history: readonly string[], text: string): string[] {
+  const entry = text.trim()
+  if (!entry) return [...history]
+  return [entry, ...history.filter((h) => h !== entry)].slice(0, SEARCH_HISTORY_SIZE)
+}
 
 function optionalFen(call: Call, name: string): number | undefined {
   const text = str(call.fields, name)
@@ -37,24 +38,25 @@ export default function registerMarket(api: Api): void {
     const publish = str(fields, 'publish', { max: 50 })
     const min = optionalFen(call, 'min_price')
     const max = optionalFen(call, 'max_price')
-    if (search) {
-      const history = (world.s.searchHistory[user.id] ??= [])
-      world.s.searchHistory[user.id] = [search, ...history.filter((h) => h !== search)].slice(0, 10)
-    }
+    if (search) world.s.searchHistory[user.id] = rememberSearch(world.s.searchHistory[user.id] ?? [], search)
     const rows = world.s.listings
       .filter(onMarket)
       .filter((l) => {
         const s = world.song(l.works_id)
-        if (search && !s.title.includes(search) && !s.publish.includes(search) && !s.musician_name.includes(search)) return false
+        if (search && ![s.title, publisherOf(s), s.musician_name].some((text) => text.toLowerCase().includes(search.toLowerCase()))) return false
         if (kind === 1 && !s.is_exchange) return false
         if (kind === 2 && s.is_exchange) return false
         if (copyright && !s.copyright) return false
-        if (publish && s.publish !== publish) return false
+        if (publish && publisherOf(s) !== publish) return false
         if (min !== undefined && l.sale_price < min) return false
         if (max !== undefined && l.sale_price > max) return false
         return true
       })
-      .sort((a, b) => (sortKey === 'price' ? a.sale_price - b.sale_price : a.id - b.id) * (sortVal === 'asc' ? 1 : -1))
+      .sort((a, b) => {
+        const dir = sortVal === 'asc' ? 1 : -1
+        // equal prices: newest listing first, so the order (and the pages) stay stable
+        return sortKey === 'price' ? (a.sale_price - b.sale_price) * dir || b.id - a.id : (a.id - b.id) * dir
+      })
     return {
       list: pageOf(rows, paging(fields)).map((l) => {
         const s = world.song(l.works_id)
@@ -132,60 +134,12 @@ export default function registerMarket(api: Api): void {
     }
   })
 
-  api.on('loadUserCanSaleList', (call) => {
-    const user = me(call)
-    const works = [...new Set(call.world.copiesOf(user.id).filter((c) => !c.frozen).map((c) => c.works_id))].map((w) => call.world.song(w)).filter((s) => s.could_sale)
-    return {
-      can_sale: user.can_sale_market && user.real_name_status ? 1 : 0,
-      list: pageOf(works, paging(call.fields)).map((s) => ({ music_id: s.id, music_img: s.cover, music_title: s.title, music_u_name: s.musician_name })),
-      total: works.length,
-    }
+  api.on('getSearchTags', (call) => {
+    me(call)
+    const { world } = call
+    const listed = world.s.listings.filter(onMarket).map((l) => publisherOf(world.song(l.works_id)))
+    return { publish_tags: [...new Set([...world.s.publishTags, ...listed])].filter((tag) => listed.includes(tag)) }
   })
-
-  api.on('marketMusicSaleExec', (call) => {
-    const user = me(call)
-    call.world.song(id(call.fields, 'music_id'))
-    int(call.fields, 'code', { min: 0 })
-    const money = fenOf(call.fields.money ?? 0)
-    if (Number.isNaN(money)) throw invalid('价格格式错误')
-    const factor = user.is_creation ? CREATOR_FACTOR : 1
-    const platformFee = Math.round((money * PLATFORM_RATE) / 100)
-    const musicianFee = Math.round((money * MUSICIAN_RATE) / 100)
-    const platformReduced = Math.round(platformFee * factor)
-    const musicianReduced = Math.round(musicianFee * factor)
-    return {
-      min_price: yuan(PRICE_MIN), max_price: yuan(PRICE_MAX), platform: PLATFORM_RATE, platform_fee: yuan(platformFee), music_user: MUSICIAN_RATE, music_user_fee: yuan(musicianFee),
-      user_role_name: user.is_creation ? '音乐人' : '', user_role_rate: factor, platform_rale_fee: yuan(platformReduced), music_user_rale_fee: yuan(musicianReduced),
-      total_income: yuan(money - platformReduced - musicianReduced),
-    }
-  })
-
-  api.on('marketMyDosale', (call) => {
-    const user = me(call)
-    const { world, now } = call
-    const song = world.song(id(call.fields, 'music_id'))
-    const code = int(call.fields, 'code', { required: true, min: 1 })
-    const price = fenOf(call.fields.price)
-    const oldId = int(call.fields, 'old_id', { min: 0 })
-    if (Number.isNaN(price)) throw invalid('价格格式错误')
-    if (!user.real_name_status) throw refused('请先实名认证')
-    if (!user.can_sale_market) throw refused('您暂无寄售权限')
-    if (!song.could_sale) throw refused('该藏品暂不支持寄售')
-    if (price < PRICE_MIN || price > PRICE_MAX) throw refused(`寄售价格须在${yuan(PRICE_MIN)}元至${yuan(PRICE_MAX)}元之间`)
-    const copy = holdings(call, user.id, song.id).free.find((c) => c.code === code)
-    if (!copy) throw refused('该编号不可寄售')
-    if (oldId) {
-      const old = world.listing(oldId)
-      if (old.seller !== user.id || old.status !== 3) throw refused('原寄售记录不可重新上架')
-    }
-    const factor = user.is_creation ? CREATOR_FACTOR : 1
-    const listing: Listing = { id: world.newId('listing'), order_no: world.orderNo('mss', now), seller: user.id, copy_id: copy.id, works_id: song.id, sale_price: price, status: 1, created_time: now, platform_rate: PLATFORM_RATE * factor, musician_rate: MUSICIAN_RATE * factor, lock_until: 0 }
-    copy.frozen = true
-    world.s.listings.push(listing)
-    return { id: listing.id, real_income: sellerIncome(price, listing.platform_rate, listing.musician_rate) }
-  })
-
-  api.on('getSearchTags', ({ world }) => ({ publish_tags: world.s.publishTags }))
   api.on('getSearchHistory', (call) => ({ search_tags: call.world.s.searchHistory[me(call).id] ?? [] }))
   api.on('deleteSearchHistory', (call) => {
     call.world.s.searchHistory[me(call).id] = []

@@ -2,6 +2,7 @@
 import { notFound, refused } from '../envelope.ts'
 import type { World } from './index.ts'
 import type { Campaign, GoodsOrder, MarketOrder, SpreadOrder, User } from './types.ts'
+import { saleFees } from './sale-fees.ts'
 
 export const PAY_WINDOW = 300
 
@@ -130,5 +131,5 @@ export function settle(w: World, p: Payable, via: string, now: number): void {
 
 /** what a seller receives: price less platform fee and musician share (rates in percent) */
 export function sellerIncome(price: number, platformRate: number, musicianRate: number): number {
-  return price - Math.round((price * platformRate) / 100) - Math.round((price * musicianRate) / 100)
+  return saleFees(price, platformRate, musicianRate).income
 }

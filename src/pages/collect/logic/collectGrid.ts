@@ -1,0 +1,31 @@
+// The collection grid: filler tile, held count, picture and route of a tile.
+import type { CollectRecord } from '@/api/types/collect'
+
+/** completes the last row of a page with an odd number of tiles; it shows nothing and does nothing */
+export function withFiller(rows: CollectRecord[]): CollectRecord[] {
+  return rows.length % 2 ? [...rows, { title: '', cover: '', nocoll: true }] : rows
+}
+
+export function heldCount(record: CollectRecord): number {
+  return (Number(record.available) || 0) + (Number(record.frozen) || 0)
+}
+
+export interface TilePicture {
+  src: string
+  frame: 'object' | 'song'
+}
+
+/** an object collectible shows only its `image`; any other tile its `cover` */
+export function tilePicture(record: CollectRecord): TilePicture | null {
+  if (Number(record.is_object)) return record.image ? { src: record.image, frame: 'object' } : null
+  return record.cover ? { src: record.cover, frame: 'song' } : null
+}
+
+export const isBlindBox = (record: { is_exchange?: number | string }) => Number(record.is_exchange) === 1
+
+/** the page a tile opens, or null for a tile without a collectible */
+export function tileRoute(record: CollectRecord): string | null {
+  if (record.nocoll || !record.works_id) return null
+  const page = Number(record.is_object) ? 'collection-details' : 'detail'
+  return `/pages/collect/${page}?id=${record.works_id}&showNumbered=1`
+}
