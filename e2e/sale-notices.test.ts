@@ -1,6 +1,7 @@
 // The first-release list's notices: one dialog that follows another opens.
 import { describe, expect, test } from 'vitest'
 import { newPhonePage, openApp, seedLogin, waitForText, waitUntil, waitVisible } from './support/harness.ts'
+import { acknowledgeRiskNotice } from './support/market.ts'
 
 /** the new demo user: a priority-coupon notice and an airdrop are waiting */
 const newUserPhone = '13800000002'
@@ -9,6 +10,7 @@ describe('first-release notices', () => {
   test('after the coupon notice is closed, redeeming the airdrop shows what came out', async () => {
     const page = await newPhonePage()
     await seedLogin(page, newUserPhone)
+    await acknowledgeRiskNotice(page)
     await openApp(page, '/pages/market/index')
     await (await waitVisible(page, page.locator('[data-test="tab-sale"]'), 'the sub-tab "历史首发"')).click()
     // the priority-coupon notice, then the money-coupon notice that follows it

@@ -56,4 +56,13 @@ export const sweepRoutes: SweepRoute[] = [
   { name: 'real-name verification', route: '/pages/user/attestation/index', session: { preset: 'fresh' } },
   { name: 'account cancellation', route: '/pages/common/cancellation', session: demoBuyer },
   { name: 'download', route: '/pages/common/download', session: null },
+  { name: 'campaign detail', route: '/pages/home/kivoDetail?kivoId=1', session: demoBuyer },
+  { name: 'my campaigns', route: '/pages/user/kivo/index', session: demoBuyer },
+  { name: 'discover', route: '/pages/songs/index', session: null },
+  { name: 'play page', route: '/pages/songs/play?id=2', session: demoBuyer },
+  { name: 'liked songs', route: '/pages/user/likes/index', session: demoBuyer },
+  { name: 'collection', route: '/pages/collect/index', session: demoBuyer },
+  { name: 'collectible detail', route: '/pages/collect/detail?id=1&showNumbered=1', session: demoBuyer },
+  { name: 'tasks', route: '/pages/user/voteTask/index', session: demoBuyer },
+  { name: 'record players', route: '/pages/user/voteTask/miner', session: demoBuyer },
 ]

@@ -1,4 +1,5 @@
 // The fault sweep: open pages while the service fails their calls, then check what the user is left with.
+import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { catalogue } from '../../server/catalogue.ts'
 import { currentRoute, expectNoPageErrors, newPhonePage, openApp } from './pages.ts'
@@ -144,6 +145,9 @@ export async function openAndCheck(opened: OpenedPage, { accessibility = false }
     await page.context().close()
   }
 }
+
+/** fails with every problem found, one per line */
+export const expectClean = (problems: string[]) => expect(problems, problems.join('\n\n')).toEqual([])
 
 /** pages opened side by side; more only makes each one slower to settle */
 const PAGES_AT_ONCE = 10
