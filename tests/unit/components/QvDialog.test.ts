@@ -71,6 +71,12 @@ describe('QvDialog', () => {
     expect(dialog.emitted('update:modelValue')).toBeUndefined()
   })
 
+  it('names its close mark for screen readers', async () => {
+    const close = (await open()).find('.qv-dialog__close')
+    expect(close.attributes('role')).toBe('button')
+    expect(close.attributes('aria-label')).toBe('关闭')
+  })
+
   it('reopened while its closing animation runs (one notice after another), it opens once the animation is over', async () => {
     vi.useFakeTimers()
     try {
