@@ -149,5 +149,8 @@ describe('wallet', () => {
     await expectToast(page, '历史记录暂不可用')
     await waitUntil('the loading mask to be hidden', async () => !(await page.getByText('加载中', { exact: true }).isVisible()))
     await waitForText(page, 'Kivo', 'the filter tabs')
+    // past the list's short wait before its empty state: a failed page claims no empty history
+    await page.waitForTimeout(800)
+    expect(await page.getByText('暂无该记录').isVisible()).toBe(false)
   })
 })
