@@ -12,6 +12,7 @@ import {
   currentQuery,
   serviceApi,
 } from './support/harness.ts'
+import { acknowledgeRiskNotice } from './support/market.ts'
 
 /** verified demo account holding money coupons of 5 and 10 yuan */
 const buyerPhone = '13800000001'
@@ -26,6 +27,8 @@ const byTest = (page: Page, name: string) => page.locator(`[data-test="${name}"]
 
 
 async function openGoodsFromSaleList(page: Page) {
+  // the market risk notice was acknowledged earlier
+  await acknowledgeRiskNotice(page)
   await openApp(page, '/pages/market/index')
   await (await waitVisible(page, byTest(page, 'tab-sale'), 'the sub-tab "历史首发"')).click()
   await (await waitVisible(page, byTest(page, `goods-item-${goodsId}`), `the row "${goodsName}"`)).click()

@@ -181,8 +181,9 @@ describe('home tab', () => {
     const box = await page.locator('.banner').boundingBox()
     if (!box) throw new Error('the banner has no size')
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-    await waitForRoute(page, '/pages/home/kivoDetail')
-    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('kivoId=1')
+    // the campaign detail opens without a session, keeps itself as the back-url and sends the visitor to the login page
+    await waitForRoute(page, '/pages/login/index')
+    expect(String(await readStorage(page, 'backUrl'))).toBe('/pages/home/kivoDetail?kivoId=1')
 
     const second = await newPhonePage()
     await openHome(second)

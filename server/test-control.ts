@@ -83,6 +83,11 @@ export function registerTestControl(app: FastifyInstance, state: ServiceState, r
     return { token: state.sessions.issue(user.id), user: loginRecord(user, ''), settings: { smsCode: state.settings.smsCode, payPassword: state.settings.payPassword } }
   })
 
+  post('/__test/listen-task', (body) => {
+    state.world.s.listenTaskSeconds = int(body, 'seconds', { required: true, min: 1, max: 86400 })
+    return { seconds: state.world.s.listenTaskSeconds }
+  })
+
   app.get('/__test/info', async () =>
     ok({ now: state.clock.now(), smsCode: state.settings.smsCode, payPassword: state.settings.payPassword, faults: Object.fromEntries(state.faults) }),
   )

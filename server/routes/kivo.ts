@@ -132,8 +132,13 @@ export default function registerKivo(api: Api): void {
   api.on('getMyContribution', (call) => {
     const user = me(call)
     const c = call.world.campaign(id(call.fields))
-    const friends = call.world.s.spreadOrders.filter((o) => o.campaign_id === c.id && o.share_uid === user.id && (o.status === 2 || o.status === 6))
+    // the commission is paid on each friend's first paid pre-order in the campaign
+    const firstPaid = new Map<number, SpreadOrder>()
+    for (const o of [...call.world.s.spreadOrders].sort((a, b) => a.paid_time - b.paid_time)) {
+      if (o.campaign_id === c.id && (o.status === 2 || o.status === 6) && !firstPaid.has(o.user_id)) firstPaid.set(o.user_id, o)
+    }
+    const friends = [...firstPaid.values()].filter((o) => o.share_uid === user.id)
     const earned = friends.reduce((sum, o) => sum + Math.floor((o.buy_price * c.commission_discount) / 10000), 0)
-    return { success_num: new Set(friends.map((o) => o.user_id)).size, success_amount: yuanText(earned) }
+    return { success_num: friends.length, success_amount: yuanText(earned) }
   })
 }

@@ -2,7 +2,7 @@
 import { invalid, refused } from '../envelope.ts'
 import { id, int, pageOf, paging, str } from '../fields.ts'
 import { me, type Api, type Call } from '../service.ts'
-import { fenOf, yuan, yuanText, type Listing } from '../world/index.ts'
+import { fenOf, yuan, yuanText, type Listing, type Song } from '../world/index.ts'
 import { PAY_WINDOW, sellerIncome } from '../world/rules.ts'
 import { holdings } from './collect.ts'
 
@@ -15,6 +15,16 @@ const MUSICIAN_RATE = 3
 const CREATOR_FACTOR = 0.5
 
 const onMarket = (l: Listing) => l.status === 1 || l.status === 4
+/** the platform publishes what carries no publisher of its own */
+const publisherOf = (s: Song) => s.publish || 'Quavel'
+export const SEARCH_HISTORY_SIZE = 10
+
+/** a user's search history after a search: newest first, no repeats, at most SEARCH_HISTORY_SIZE entries */
+export function rememberSearch(history: readonly string[], text: string): string[] {
+  const entry = text.trim()
+  if (!entry) return [...history]
+  return [entry, ...history.filter((h) => h !== entry)].slice(0, SEARCH_HISTORY_SIZE)
+}
 
 function optionalFen(call: Call, name: string): number | undefined {
   const text = str(call.fields, name)
@@ -37,24 +47,25 @@ export default function registerMarket(api: Api): void {
     const publish = str(fields, 'publish', { max: 50 })
     const min = optionalFen(call, 'min_price')
     const max = optionalFen(call, 'max_price')
-    if (search) {
-      const history = (world.s.searchHistory[user.id] ??= [])
-      world.s.searchHistory[user.id] = [search, ...history.filter((h) => h !== search)].slice(0, 10)
-    }
+    if (search) world.s.searchHistory[user.id] = rememberSearch(world.s.searchHistory[user.id] ?? [], search)
     const rows = world.s.listings
       .filter(onMarket)
       .filter((l) => {
         const s = world.song(l.works_id)
-        if (search && !s.title.includes(search) && !s.publish.includes(search) && !s.musician_name.includes(search)) return false
+        if (search && ![s.title, publisherOf(s), s.musician_name].some((text) => text.toLowerCase().includes(search.toLowerCase()))) return false
         if (kind === 1 && !s.is_exchange) return false
         if (kind === 2 && s.is_exchange) return false
         if (copyright && !s.copyright) return false
-        if (publish && s.publish !== publish) return false
+        if (publish && publisherOf(s) !== publish) return false
         if (min !== undefined && l.sale_price < min) return false
         if (max !== undefined && l.sale_price > max) return false
         return true
       })
-      .sort((a, b) => (sortKey === 'price' ? a.sale_price - b.sale_price : a.id - b.id) * (sortVal === 'asc' ? 1 : -1))
+      .sort((a, b) => {
+        const dir = sortVal === 'asc' ? 1 : -1
+        // equal prices: newest listing first, so the order (and the pages) stay stable
+        return sortKey === 'price' ? (a.sale_price - b.sale_price) * dir || b.id - a.id : (a.id - b.id) * dir
+      })
     return {
       list: pageOf(rows, paging(fields)).map((l) => {
         const s = world.song(l.works_id)
@@ -185,7 +196,12 @@ export default function registerMarket(api: Api): void {
     return { id: listing.id, real_income: sellerIncome(price, listing.platform_rate, listing.musician_rate) }
   })
 
-  api.on('getSearchTags', ({ world }) => ({ publish_tags: world.s.publishTags }))
+  api.on('getSearchTags', (call) => {
+    me(call)
+    const { world } = call
+    const listed = world.s.listings.filter(onMarket).map((l) => publisherOf(world.song(l.works_id)))
+    return { publish_tags: [...new Set([...world.s.publishTags, ...listed])].filter((tag) => listed.includes(tag)) }
+  })
   api.on('getSearchHistory', (call) => ({ search_tags: call.world.s.searchHistory[me(call).id] ?? [] }))
   api.on('deleteSearchHistory', (call) => {
     call.world.s.searchHistory[me(call).id] = []

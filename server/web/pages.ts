@@ -3,10 +3,11 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServiceState } from '../service.ts'
 import { dateTimeText, yuanText } from '../world/index.ts'
+import { registerKivoSharePage } from './kivo-share.ts'
 import { serviceQrPng } from './service-qr.ts'
 import { maskCardNo } from '../routes/wallet.ts'
 
-const esc = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+export const esc = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 const STYLE = `body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#16151a;color:#eee;line-height:1.7}
 main{max-width:720px;margin:0 auto;padding:24px 20px}h1{font-size:22px;color:#D7B283}img{max-width:100%;border-radius:12px}
@@ -14,7 +15,7 @@ main{max-width:720px;margin:0 auto;padding:24px 20px}h1{font-size:22px;color:#D7
 button{width:100%;padding:14px;border:0;border-radius:24px;background:#D7B283;color:#16151a;font-size:16px}button:disabled{opacity:.5}
 code{word-break:break-all;font-size:13px;color:#D7B283}`
 
-function page(reply: FastifyReply, title: string, body: string, status = 200) {
+export function page(reply: FastifyReply, title: string, body: string, status = 200) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
@@ -40,17 +41,7 @@ export function registerWebPages(app: FastifyInstance, getState: () => ServiceSt
   app.get('/web/goods', goodsPage)
   app.get('/web/pages/home/goodsDetails', goodsPage)
 
-  const kivoPage = async (req: { query: unknown }, reply: FastifyReply) => {
-    const { world } = getState()
-    const q = req.query as { id?: string; kivoId?: string }
-    const c = world.s.campaigns.find((x) => x.id === Number(q.kivoId ?? q.id))
-    if (!c) return page(reply, 'Kivo不存在', '<h1>Kivo不存在</h1>', 404)
-    const song = world.song(c.music_id)
-    const percent = c.goal_num ? Math.round((c.complete_num / c.goal_num) * 10000) / 100 : 0
-    return page(reply, c.spread_name, `<img src="${esc(song.cover.split('?')[0])}" alt=""><h1>${esc(c.spread_name)}</h1><div class="card"><p>${esc(song.musician_name)} · ${esc(song.title)}</p><p>预购进度 ${percent}%（${c.complete_num}/${c.goal_num}）</p><p>结束时间 ${esc(dateTimeText(c.end_date))}</p></div><p class="muted">在 Quavel App 中打开参与预购</p>`)
-  }
-  app.get('/web/kivo', kivoPage)
-  app.get('/web/pages/home/kivoDetail', kivoPage)
+  registerKivoSharePage(app, getState)
 
   app.get('/web/service-qr.png', async (_req, reply) => reply.type('image/png').header('cache-control', 'public, max-age=86400').send(serviceQrPng()))
 

@@ -81,6 +81,10 @@ export interface WorldState {
   /** face checks the verification vendor's stand-in reported as passed */
   faceChecksPassed: string[]
   nextId: Record<string, number>
+  /** seconds of listening a day that complete the listening task (a service setting) */
+  listenTaskSeconds?: number
+  /** card payments awaiting the bank's answer (orders in status 5) */
+  paymentsInProgress?: T.PaymentInProgress[]
   /** wrong SMS codes by "<user id>:<kind>" and the time until which that kind is locked */
   smsCodeLocks?: Record<string, { failures: number; until: number }>
 }

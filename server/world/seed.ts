@@ -1,11 +1,16 @@
 // The seeded demo world. Every time is relative to the service clock at seeding.
+import { seedKivo } from './seed-kivo.ts'
 import { createHash } from 'node:crypto'
 import type { Settings } from '../settings.ts'
 import { World, hashPassword, type WorldState } from './index.ts'
 import { THUMB_SUFFIX, audioUrl, avatarUrl, backgroundUrl, bannerUrl, coverUrl, detailUrl, kivoImageUrl, minerUrl, pieceUrl, songSeconds } from './media.ts'
 import { songSeeds } from './song-data.ts'
+import { seedSongs } from './seed-songs.ts'
+import { seedTask } from './seed-task.ts'
+import { seedMoreListings } from './seed-market.ts'
 import { seedWallet } from './seed-wallet.ts'
 import type * as T from './types.ts'
+import { seedOrderStates } from './seed-orders.ts'
 
 const HOUR = 3600
 const DAY = 86400
@@ -201,10 +206,15 @@ export function seedWorld(settings: Settings, now: number): World {
   seedCards(w)
   seedOrders(w, now)
   seedMarket(w, now)
+  seedMoreListings(w, now)
   seedSpreadOrders(w, now)
+  seedOrderStates(w, now)
   seedLogs(w, now)
   seedComments(w, now)
+  seedKivo(w, now)
+  seedSongs(w, now)
   seedWallet(w, now)
+  seedTask(w, settings, now)
   return w
 }
 

@@ -334,3 +334,12 @@ export interface Task {
   reward: number
   kind: 'listen' | 'buy' | 'share'
 }
+
+/** a card payment the bank has not answered yet (its order is in status 5) */
+export interface PaymentInProgress {
+  order_no: string
+  /** seconds from the first detail read of the order to the bank's answer; 0: no answer comes */
+  answer_after: number
+  /** service time of the bank's answer, set at the first detail read */
+  answer_at: number
+}

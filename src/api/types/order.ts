@@ -62,3 +62,58 @@ export interface SpreadOrderInfoReply {
   failure_reasons?: string
   now_time?: number
 }
+
+/** 1 on sale, 2 sold, 3 taken off sale, 4 a buyer is paying */
+export type SellOrderStatus = 1 | 2 | 3 | 4
+
+export interface SongBrief {
+  id: number
+  title: string
+  cover: string
+}
+
+/** a copy the user listed on the market */
+export interface SellOrder {
+  id: number
+  order_no: string
+  status: SellOrderStatus
+  created_time: number
+  code_info: string
+  /** fen */
+  sale_price: number
+  /** fen */
+  real_income: number
+  music_info?: SongBrief
+}
+
+/** `data` of `getMarketSellOrderInfo`: the record at the top level */
+export interface SellOrderInfoReply extends SellOrder {
+  now_time: number
+}
+
+/** Kivo campaign order as the order list delivers it */
+export interface SpreadOrderRow {
+  id: number
+  order_no: string
+  status: SpreadOrderStatus
+  nft_status?: 0 | 1
+  /** creation time in Unix seconds */
+  created_at_format: number
+  /** creation time as a date text */
+  created_at: string
+  music_img: string
+  s_name: string
+  nums: number
+  buy_price_format: string
+}
+
+export type MarketOrder = Omit<MarketOrderInfoReply, 'now_time'>
+
+/** one row of any of the four order lists */
+export type OrderRow = GoodsOrder | MarketOrder | SellOrder | SpreadOrderRow
+
+/** `data` of the four order list calls */
+export interface OrderListReply<T = OrderRow> {
+  list: T[]
+  now_time: number
+}

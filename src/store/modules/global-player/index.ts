@@ -140,6 +140,11 @@ export const usePlayerStore = defineStore('app-player', {
     setKivoSongId(id: SongId) {
       this.kivoSongId = id
     },
+    /** the daily target as the service states it (seconds); anything unreadable keeps the present one */
+    setTaskPalyTime(seconds: number | string) {
+      const value = Number(seconds)
+      if (Number.isSafeInteger(value) && value > 0) this.taskPalyTime = String(value)
+    },
 
     /** the handle, obtained on first use when no page has set it up yet */
     requirePlayer(): AudioHandle {

@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { caller, settings, startService, type Caller } from './helpers.ts'
+
+let app: FastifyInstance
+let call: Caller
+
+beforeAll(async () => {
+  app = await startService()
+  call = caller(app)
+})
+afterAll(() => app.close())
+beforeEach(() => call('POST', '/__test/reset'))
+
+async function buyer(phone: string): Promise<string> {
+  const res = await call('POST', '/__test/user', { phone, preset: 'buyer' })
+  return res.body.data.token
+}
+
+async function paidPreorder(token: string, sid: number): Promise<void> {
+  const order = await call('POST', '/api/spread/do_buy', { sid, scheme_id: 1, nums: 1 }, token)
+  const pay = await call('POST', '/api/v2/balance/payment', { order_no: order.body.data.order_no, pay_amt: 6800, password: settings.payPassword }, token)
+  expect(pay.body.code).toBe(0)
+}
+
+describe('Kivo share binding and commission', () => {
+  it('pays the sharer once per friend, on the first paid pre-order only', async () => {
+    const sharer = (await call('POST', '/__test/user', { phone: '13800000001' })).body.data.token
+    const before = (await call('GET', '/api/spread/my_contribution', { id: 1 }, sharer)).body.data
+    const friend = await buyer('13912340077')
+    expect((await call('POST', '/api/spread/share_bind', { id: 1, share_uid: 10001 }, friend)).body.code).toBe(0)
+    await paidPreorder(friend, 1)
+    await paidPreorder(friend, 1)
+    const after = (await call('GET', '/api/spread/my_contribution', { id: 1 }, sharer)).body.data
+    expect(after.success_num).toBe(before.success_num + 1)
+    // 12.50 % of 68.00, once
+    expect(Number(after.success_amount) - Number(before.success_amount)).toBeCloseTo(8.5, 2)
+  })
+})
+
+describe('the campaign share web page', () => {
+  it('hands a well-formed share on to the app and drops a malformed sharer id', async () => {
+    const good = await app.inject({ url: '/web/pages/home/kivoDetail?kivoId=1&userId=10001&from=kivoShare' })
+    expect(good.statusCode).toBe(200)
+    expect(good.body).toContain('href="quavel:///pages/home/kivoDetail?kivoId=1&amp;userId=10001&amp;from=kivoShare"')
+    expect(good.body).toContain('href="/#/pages/home/kivoDetail?kivoId=1&amp;userId=10001&amp;from=kivoShare"')
+
+    const bad = await app.inject({ url: '/web/pages/home/kivoDetail?kivoId=1&userId=%22%3E%3Cscript%3E&from=kivoShare' })
+    expect(bad.statusCode).toBe(200)
+    expect(bad.body).toContain('href="quavel:///pages/home/kivoDetail?kivoId=1"')
+    expect(bad.body).not.toContain('<script>')
+    expect((await app.inject({ url: '/web/pages/home/kivoDetail?kivoId=1%3B2' })).statusCode).toBe(404)
+  })
+})

@@ -1,0 +1,61 @@
+// Discover page: notices, banners, the paged popular songs and continuous play of the loaded list.
+import { ref, type Ref } from 'vue'
+import { commonApi } from '@/api/modules/common'
+import { songsApi } from '@/api/modules/songs'
+import { usePlayerStore } from '@/store/modules/global-player'
+import type { SongPage, SongRow } from '@/api/types/songs'
+import type { BannerRecord, ListData, NoticeRecord } from '@/pages/home/logic/homeTypes'
+
+/** on the discover page a banner's url holds a song id; a full in-app route is followed as it is */
+export function discoverBannerTarget(url: string | number | null | undefined): string {
+  const target = String(url ?? '').trim()
+  return target.startsWith('/pages/') ? target : `/pages/songs/play?id=${encodeURIComponent(target)}`
+}
+
+export interface ScrollHandle {
+  complete(rows: unknown[] | false): unknown
+  reload(): unknown
+}
+
+export function useDiscover(scroll: Ref<ScrollHandle | null>) {
+  const player = usePlayerStore()
+  const notices = ref<NoticeRecord[]>([])
+  const banners = ref<BannerRecord[]>([])
+  const songs = ref<SongRow[]>([])
+
+  function loadHeader() {
+    commonApi
+      .apiGetNotificationList<ListData<NoticeRecord>>({ page_size: 10, offset: 1 })
+      .then((res) => {
+        if (res.code === 0) notices.value = res.data?.data ?? []
+      })
+      .catch(() => {})
+    songsApi
+      .getBannerList<ListData<BannerRecord>>({ page_size: 20, offset: 1 })
+      .then((res) => {
+        if (res.code === 0) banners.value = res.data?.data ?? []
+      })
+      .catch(() => {})
+  }
+
+  async function query(pageNo: number, pageSize: number) {
+    try {
+      const res = await songsApi.getDiscoverList<SongPage>({ page_size: pageSize, offset: pageNo, find: '' })
+      scroll.value?.complete(res.code === 0 ? (res.data?.data ?? []) : false)
+    } catch {
+      scroll.value?.complete(false)
+    }
+  }
+
+  function onListChange(rows: SongRow[]) {
+    songs.value = rows
+  }
+
+  /** a row started a new song: the loaded list plays on in order */
+  function playOn() {
+    player.setPlayList([...songs.value])
+    player.setPlayMode('order')
+  }
+
+  return { notices, banners, songs, loadHeader, query, onListChange, playOn }
+}

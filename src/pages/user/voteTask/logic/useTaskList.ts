@@ -1,0 +1,40 @@
+// Task page: the simple task entries; the listening entry also sets the player's daily target.
+import { computed, ref, type Ref } from 'vue'
+import { taskApi } from '@/api/modules/user/task'
+import { usePlayerStore } from '@/store/modules/global-player'
+import type { ScrollHandle } from '@/pages/songs/logic/useDiscover'
+import type { TaskEntry, TaskPage } from '@/api/types/task'
+
+export const isListenTask = (task: TaskEntry) => task.kind === 'listen'
+
+/** done when the service says so, or the listening count has reached the target */
+export function taskDone(task: TaskEntry, listened: number, target: number): boolean {
+  if (Number(task.status) === 1) return true
+  return isListenTask(task) && target > 0 && listened >= target
+}
+
+export function useTaskList(scroll: Ref<ScrollHandle | null>) {
+  const player = usePlayerStore()
+  const listened = computed(() => Number(player.getListenTime) || 0)
+  const target = computed(() => Number(player.getTaskPalyTime) || 0)
+  const tasks = ref<TaskEntry[]>([])
+
+  async function query(pageNo: number, pageSize: number) {
+    try {
+      const res = await taskApi.apiGetList<TaskPage>({ page_size: pageSize, offset: pageNo, find: '' })
+      if (res.code !== 0) return scroll.value?.complete(false)
+      const rows = res.data?.data ?? []
+      const listen = rows.find(isListenTask)
+      if (listen?.seconds) player.setTaskPalyTime(listen.seconds)
+      scroll.value?.complete(rows)
+    } catch {
+      scroll.value?.complete(false)
+    }
+  }
+
+  function onListChange(rows: TaskEntry[]) {
+    tasks.value = rows
+  }
+
+  return { listened, target, tasks, query, onListChange }
+}
