@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import WalletIndex from '@/pages/user/wallet/index.vue'
 import Recharge from '@/pages/user/wallet/recharge.vue'
 import Cash from '@/pages/user/wallet/cash.vue'
 import AddCashCard from '@/pages/user/wallet/AddCashCard.vue'
@@ -62,6 +64,30 @@ beforeEach(() => {
   fake = installFakeUni()
   setupHttp('/api')
   pickerCard = { bank_name: '招商银行', bank_card_no: '6225***********5678', out_trade_no: 'hfb-1' }
+})
+
+describe('wallet overview', () => {
+  const configPath = '/v1/platform/emergency_close'
+  const walletPath = '/v2/user/wallet'
+  const notice = (wrapper: VueWrapper) => wrapper.find('.wallet__notice').exists()
+
+  it.each([
+    ['a face-verified user', () => envelope({ balance: 1990, real_auth: 1, face_auth: 1, is_adult: true, available: 0 }), false],
+    ['a failed load', () => envelope({}, 1, '服务繁忙'), true],
+  ])('keeps the rows and the notice back until the wallet is known: %s', async (_, walletReply, noticeShown) => {
+    setActivePinia(createPinia())
+    const wrapper = mount(WalletIndex, { global: { stubs: { CustomTabBar: true } } })
+    const shown = fireHook('onShow')
+    await settle()
+    // nothing answered yet: the notice must not flash and then vanish above the rows
+    expect(notice(wrapper)).toBe(false)
+    expect(wrapper.find('.wallet__rows').exists()).toBe(false)
+    serve({ [configPath]: () => envelope({ emergency_close: 0 }), [walletPath]: walletReply })
+    await shown
+    await settle()
+    expect(notice(wrapper)).toBe(noticeShown)
+    expect(wrapper.find('.wallet__rows').exists()).toBe(true)
+  })
 })
 
 describe('recharge page', () => {

@@ -1,6 +1,6 @@
 // A small stand-in for the z-paging list with its documented paging protocol: it asks for page 1 when
 // mounted, on pull-down and on reload; page 1 replaces the rows, later pages append; a page shorter than
-// the page size ends the list; complete(false) keeps the rows; nearing the bottom asks for the next page.
+// the page size ends the list; complete(false) keeps the rows (and rejects, as z-paging does); nearing the bottom asks for the next page.
 import { defineComponent, h, onMounted, watch } from 'vue'
 
 type Row = Record<string, unknown>
@@ -48,9 +48,11 @@ export const ZPagingStub = defineComponent({
     const controls = {
       complete(rows: Row[] | false) {
         loading = false
-        if (rows === false) return
+        // like z-paging, a failed page is answered with a rejected promise
+        if (rows === false) return Promise.reject('z-paging-complete-error')
         ended = rows.length < props.defaultPageSize
         setTotal(pageNo === 1 ? rows : [...total, ...rows])
+        return Promise.resolve()
       },
       reload() {
         ended = false
