@@ -10,7 +10,13 @@ function unwrap(mod: any): () => any {
   return m
 }
 
+// `npm run dev:h5` forwards the service's addresses to a running demo service (QV_DEV_SERVICE, default
+// the local `npm run serve`), so the dev app talks to it on its own origin as the built app does
+const devService = process.env.QV_DEV_SERVICE || 'http://127.0.0.1:5310'
+const serviceProxy = { target: devService, changeOrigin: true }
+
 export default defineConfig({
   plugins: [uni()],
   build: { chunkSizeWarningLimit: 2000 },
+  server: { proxy: { '/api': serviceProxy, '/web': serviceProxy, '/media': serviceProxy } },
 })

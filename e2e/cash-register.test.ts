@@ -122,6 +122,9 @@ describe('cash register', () => {
 
     await tapText(page, /立即支付 ¥ 19\.9/, 'the pay button')
     await waitForText(page, '请输入短信验证码', 'the SMS dialog')
+    // the code field shows its box on the dialog's panel
+    const field = page.locator('.qv-dialog__panel .input-chunk__row').first()
+    expect(await field.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)')
     await inputByPlaceholder(page, '请输入验证码').fill(inject('smsCode'))
     await tapText(page, '确定', '"确定"')
     await expectToast(page, '验证码输入错误')

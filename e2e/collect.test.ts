@@ -34,7 +34,7 @@ describe('collection', () => {
     await waitForRoute(page, '/pages/collect/hash')
     await waitForText(page, '上链信息', 'the top bar of the chain record page')
     const frame = await waitVisible(page, byTest(page, 'chain-frame'), 'the explorer frame')
-    expect(await frame.getAttribute('src')).toBe(`/web/chain/browser/search/?key=${music.audio_hash}`)
+    expect(new URL(String(await frame.getAttribute('src'))).pathname + new URL(String(await frame.getAttribute('src'))).search).toBe(`/web/chain/browser/search/?key=${music.audio_hash}`)
     const explorer = page.frameLocator('[data-test="chain-frame"]')
     await waitVisible(page, explorer.getByText(music.audio_hash), 'the hash in the explorer record')
   })

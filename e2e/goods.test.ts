@@ -89,3 +89,33 @@ describe('buying a first release', () => {
     })
   })
 })
+
+describe('goods details look', () => {
+  test('dark panels and top bar, and the sheet mask covers the bottom bar and the mini player', async () => {
+    const page = await newPhonePage()
+    await seedLogin(page, buyerPhone)
+    await openApp(page, `${goodsDetails}?id=${goodsId}`)
+    await waitVisible(page, page.getByText('藏品须知', { exact: true }), 'the panel "藏品须知"')
+    const background = (selector: string) =>
+      page.locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor)
+    const isLight = (rgb: string) => {
+      const [r, g, b, a = 1] = (rgb.match(/[\d.]+/g) ?? []).map(Number)
+      return a > 0 && (r + g + b) / 3 > 160
+    }
+    // the top bar hides what scrolls under it
+    expect(await background('uni-page[data-page="pages/home/goodsDetails"] .tab-bar')).not.toMatch(/rgba\(0, 0, 0, 0\)|transparent/)
+    expect(isLight(await background('.uni-collapse-item__title-box'))).toBe(false)
+
+    await openPaymentSheet(page)
+    expect(isLight(await background('.uni-numbox__value'))).toBe(false)
+    // what a tap would hit over the bottom bar and the mini player is the mask, not them
+    const hits = await page.evaluate(() =>
+      ['.goods__share', '.player__disc'].map((selector) => {
+        const box = document.querySelector(selector)!.getBoundingClientRect()
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+        return !!top?.closest(selector)
+      }),
+    )
+    expect(hits).toEqual([false, false])
+  })
+})

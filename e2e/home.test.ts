@@ -253,7 +253,7 @@ describe('web view page from banners', () => {
     await openApp(page, `/pages/common/webview?url=${encodeURIComponent(address)}&customTabBar=1`)
     await waitForRoute(page, '/pages/common/webview')
     const frame = await waitVisible(page, page.locator('iframe.page__frame'), 'the embedded web page')
-    expect(await frame.getAttribute('src')).toBe(address)
+    expect(new URL(String(await frame.getAttribute('src'))).pathname).toBe(address)
     // same-site pages run without the app's origin
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
     expect(await page.locator('uni-page[data-page="pages/common/webview"] .tab-bar').count()).toBe(1)

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import {
   currentRoute,
   expectToast,
+  failNext,
   inputByPlaceholder,
   newPhonePage,
   openApp,
@@ -90,16 +91,22 @@ describe('notices and coupons', () => {
     expect(await detail.innerText()).toMatch(/Quavel团队[\s\S]*\d{4}年\d{2}月\d{2}日/)
   })
 
-  test('the coupon page shows priority coupons, then money coupons with their states', async () => {
+  test('the coupon page shows nothing but the error after a failed request, then money and priority coupons with their states', async () => {
     const page = await newPhonePage()
     await seedLogin(page, mainPhone)
+    await failNext('loadCouponData', { code: 10009, error: '优惠券暂不可用' })
     await openApp(page, '/pages/user/coupon/index')
     await waitForText(page, '我的优惠券/优先购')
-    await waitVisible(page, byTest(page, 'user-coupon').filter({ hasText: '可选择商品，进行优先购' }).first(), 'a priority coupon')
+    await expectToast(page, '优惠券暂不可用')
+    // past the list's short wait before its empty state
+    await page.waitForTimeout(800)
+    expect(await page.getByText('当前没有可用优惠券').isVisible()).toBe(false)
     await page.getByText('优惠券', { exact: true }).click()
     await waitVisible(page, byTest(page, 'user-coupon').filter({ hasText: '新春优惠券' }), 'the money coupon 新春优惠券')
     await waitVisible(page, byTest(page, 'user-coupon').filter({ hasText: '限时券' }).filter({ hasText: '已过期' }), 'the expired coupon')
     expect(await byTest(page, 'user-coupon').filter({ hasText: '首发满减券' }).innerText()).toMatch(/¥\s*5[\s\S]*立即\s*使用/)
+    await page.getByText('优先购', { exact: true }).click()
+    await waitVisible(page, byTest(page, 'user-coupon').filter({ hasText: '可选择商品，进行优先购' }).first(), 'a priority coupon')
     await page.getByText('使用规则', { exact: true }).click()
     await waitForRoute(page, '/pages/user/coupon/rules')
     await waitForText(page, '抵扣券的使用规则：')

@@ -83,6 +83,10 @@ async function seedBackUrl(page: Page, backUrl: string) {
 describe('login page', () => {
   test('a guarded page without a session asks for login; the SMS sign-in lands on that page', async () => {
     const page = await newPhonePage()
+    const platformWarnings: string[] = []
+    page.on('console', (message) => {
+      if (message.text().includes('必须配对使用')) platformWarnings.push(message.text())
+    })
     await openHome(page)
     // a notice of the ticker opens its detail page, which needs a session
     await waitVisible(page, page.locator('.notice-bar__text').first(), 'a notice in the ticker')
@@ -111,6 +115,8 @@ describe('login page', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#' + backUrl)
     expect(String(await readStorage(page, 'token'))).not.toBe('')
     expect(JSON.parse(String(await readStorage(page, 'userInfo')))).toMatchObject({ phone: newUserPhone })
+    // every loading indicator shown was hidden in pairs
+    expect(platformWarnings).toEqual([])
   })
 
   test('from a share link the button reads "绑定": signing in binds the share and stays on the page', async () => {
@@ -151,6 +157,9 @@ describe('login page', () => {
     await tapText(page, '《用户协议》')
     await waitForRoute(page, '/pages/common/webview')
     await waitVisible(page, page.frameLocator('iframe').getByText('Quavel 用户协议'), 'the agreement in the web view')
+    // a visible way back above the page
+    await tapText(page, '返回')
+    await waitForRoute(page, '/pages/login/index')
   })
 
   test('WeChat quick login is hidden in audit mode', async () => {

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core'
 import { newPhonePage, openApp, readStorage, waitForRoute, waitUntil, waitVisible } from './support/harness.ts'
 
 // uni-image draws an <img> inside its element
-const miniPlayerIcon = (page: Page) => page.locator('.player__icon img').first()
+/** the shown one of the mini player's two kept-loaded toggle icons */
+const miniPlayerIcon = (page: Page) => page.locator('.player__glyph:visible img').first()
 const cardPlayIcon = (page: Page) => page.locator('.sale-item__play img').first()
 const listenedSeconds = async (page: Page) => Number((await readStorage(page, 'listen_time')) || 0)
 

@@ -133,7 +133,7 @@ describe('wallet', () => {
     expect(left.map((c) => c.bank_name)).toEqual(['中国建设银行'])
   })
 
-  test('a failed wallet load is reported and recharge still leads to verification first', async () => {
+  test('a failed wallet load is reported and recharge still leads to verification first; a failed history page leaves no loading mask', async () => {
     const page = await newPhonePage()
     await seedLogin(page, '13800000001')
     await failNext('loadUserWalletInfo', { code: 10009, error: '服务繁忙，请稍后再试' })
@@ -143,5 +143,14 @@ describe('wallet', () => {
     await tapText(page, '充值', '"充值"')
     await waitForRoute(page, '/pages/user/attestation/index')
     expect(await currentQuery(page)).toMatchObject({ fromRechange: '1' })
+
+    await failNext('loadWalletLogData', { code: 10009, error: '历史记录暂不可用' })
+    await openApp(page, '/pages/user/wallet/history')
+    await expectToast(page, '历史记录暂不可用')
+    await waitUntil('the loading mask to be hidden', async () => !(await page.getByText('加载中', { exact: true }).isVisible()))
+    await waitForText(page, 'Kivo', 'the filter tabs')
+    // past the list's short wait before its empty state: a failed page claims no empty history
+    await page.waitForTimeout(800)
+    expect(await page.getByText('暂无该记录').isVisible()).toBe(false)
   })
 })

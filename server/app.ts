@@ -40,6 +40,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     settings,
     faults: new Map(),
     testMode: !!opts.testMode,
+    calls: [],
   }
 
   await app.register(

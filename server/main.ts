@@ -11,7 +11,13 @@ const settings = readSettings()
 setPublicBase(process.env.QV_PUBLIC_URL ?? '')
 
 const app = await buildServer({ testMode, staticDir: process.env.QV_STATIC_DIR || undefined, logger: process.env.QV_LOG === '1', settings })
-await app.listen({ port, host })
+try {
+  await app.listen({ port, host })
+} catch (err) {
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err
+  console.error(`Port ${port} on ${host} is already in use (another demo service or dev server?). Stop it, or choose another port with PORT, e.g. PORT=5320 npm start`)
+  process.exit(1)
+}
 
 const lines = [
   `Quavel demo service on http://localhost:${port}  (API /api, web /web, media /media${process.env.QV_STATIC_DIR ? ', app /' : ''})`,

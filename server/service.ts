@@ -25,6 +25,8 @@ export interface ServiceState {
   /** injected failures by catalogue function name (test mode) */
   faults: Map<string, Fault>
   testMode: boolean
+  /** test mode: the catalogue function of every call since the last reset */
+  calls: string[]
 }
 
 /** one API call as a handler sees it */
@@ -85,6 +87,7 @@ export class Api {
       url: path,
       handler: async (req, reply) => {
         const state = this.getState()
+        if (state.testMode) state.calls.push(names[0])
         const fault = takeFault(state, names)
         if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
         if (fault && isFailure(fault)) return injectFault(fault, reply)

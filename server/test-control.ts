@@ -1,6 +1,6 @@
 // Control surface for browser and service tests; registered only in test mode.
 import type { FastifyInstance } from 'fastify'
-import { entriesOf } from './catalogue.ts'
+import { catalogue, entriesOf } from './catalogue.ts'
 import { ApiError, fail, invalid, ok } from './envelope.ts'
 import { int, isMobilePhone, isSixDigits, str, type Fields } from './fields.ts'
 import type { ServiceState } from './service.ts'
@@ -24,6 +24,7 @@ export function registerTestControl(app: FastifyInstance, state: ServiceState, r
     state.clock.reset()
     state.sessions.clear()
     state.faults.clear()
+    state.calls.length = 0
     state.world = reseed()
     return { now: state.clock.now() }
   })
@@ -36,6 +37,16 @@ export function registerTestControl(app: FastifyInstance, state: ServiceState, r
 
   post('/__test/fail', (body) => {
     const fn = str(body, 'fn', { required: true })
+    // "*": every catalogue function at once
+    if (fn === '*') {
+      const names = [...new Set(catalogue.map((e) => e.name))]
+      const fault = faultOf(body)
+      for (const name of names) {
+        if (fault.times === 0) state.faults.delete(name)
+        else state.faults.set(name, { ...fault })
+      }
+      return { fn, functions: names.length, times: int(body, 'times', { min: 0, fallback: 1 }) }
+    }
     const entries = entriesOf(fn)
     if (!entries.length) throw invalid(`未知的接口函数 ${fn}`)
     const times = int(body, 'times', { min: 0, fallback: 1 })
@@ -43,14 +54,7 @@ export function registerTestControl(app: FastifyInstance, state: ServiceState, r
       state.faults.delete(fn)
       return { fn, routes: entries.map((e) => `${e.method} /api${e.path}`), times: 0 }
     }
-    state.faults.set(fn, {
-      status: body.status === undefined ? undefined : int(body, 'status', { min: 200, max: 599 }),
-      code: body.code === undefined ? undefined : int(body, 'code'),
-      error: body.error === undefined ? undefined : str(body, 'error'),
-      delayMs: int(body, 'delayMs', { min: 0, max: 120000, fallback: 0 }),
-      noReply: body.noReply === true,
-      times,
-    })
+    state.faults.set(fn, faultOf(body))
     return { fn, routes: entries.map((e) => `${e.method} /api${e.path}`), times }
   })
 
@@ -99,9 +103,23 @@ export function registerTestControl(app: FastifyInstance, state: ServiceState, r
     return { seconds: state.world.s.listenTaskSeconds }
   })
 
+  // the catalogue functions called since the last reset, in order (one name per call)
+  app.get('/__test/calls', async () => ok({ calls: state.calls }))
+
   app.get('/__test/info', async () =>
     ok({ now: state.clock.now(), smsCode: state.settings.smsCode, payPassword: state.settings.payPassword, faults: Object.fromEntries(state.faults) }),
   )
+}
+
+function faultOf(body: Fields) {
+  return {
+    status: body.status === undefined ? undefined : int(body, 'status', { min: 200, max: 599 }),
+    code: body.code === undefined ? undefined : int(body, 'code'),
+    error: body.error === undefined ? undefined : str(body, 'error'),
+    delayMs: int(body, 'delayMs', { min: 0, max: 120000, fallback: 0 }),
+    noReply: body.noReply === true,
+    times: int(body, 'times', { min: 0, fallback: 1 }),
+  }
 }
 
 function nextPhone(world: World): string {

@@ -160,6 +160,16 @@ describe('test control: injected failures', () => {
     expect((await call('GET', '/api/v2/goods/lists', {}, token)).status).toBe(502)
   })
 
+  it('fails every function at once with "*", lists the calls made and clears both on reset', async () => {
+    await call('POST', '/__test/fail', { fn: '*', status: 500, times: 5 })
+    expect((await call('POST', '/api/v1/platform/emergency_close', common)).status).toBe(500)
+    expect((await call('GET', '/api/v1/goods/lists', { page_size: 10, offset: 1 })).status).toBe(500)
+    expect((await call('GET', '/__test/calls')).body.data.calls).toEqual(['getConfig', 'loadGoodsData'])
+    await call('POST', '/__test/reset')
+    expect((await call('POST', '/api/v1/platform/emergency_close', common)).body.code).toBe(0)
+    expect((await call('GET', '/__test/calls')).body.data.calls).toEqual(['getConfig'])
+  })
+
   it('rejects unknown function names', async () => {
     expect((await call('POST', '/__test/fail', { fn: 'noSuchFunction' })).body.code).not.toBe(0)
   })

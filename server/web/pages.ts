@@ -58,30 +58,73 @@ export function registerWebPages(app: FastifyInstance, getState: () => ServiceSt
   // the explorer's search page, as the app opens it: /browser/search/?key=<hash>
   app.get('/web/chain/browser/search/', async (req, reply) => chainPage(String((req.query as { key?: string }).key ?? ''), reply))
 
+  // the share links of the app's web edition use hash routes (/web/#/pages/home/goodsDetails?id=1); the
+  // hash never reaches the service, so the page reads it and opens the matching share page
+  app.get('/web/', async (_req, reply) =>
+    page(
+      reply,
+      'Quavel',
+      `<h1>Quavel</h1><p id="msg" class="muted">正在打开…</p>
+<script>(function(){var m=location.hash.match(/^#\\/?pages\\/home\\/(goodsDetails|kivoDetail)(\\?[^#]*)?$/);if(m){location.replace((m[1]==='goodsDetails'?'/web/goods':'/web/kivo')+(m[2]||''));return}document.getElementById('msg').textContent='页面不存在，请在 Quavel App 中打开'})()</script>`,
+    ),
+  )
+
   app.get('/web/sign-card', async (req, reply) => {
     const { world, clock } = getState()
     const ticket = String((req.query as { ticket?: string }).ticket ?? '')
     const entry = world.s.signTickets[ticket]
-    if (!entry || entry.expires <= clock.now()) return page(reply, '绑定银行卡', '<h1>链接已失效</h1><p>请返回 App 重新发起绑卡。</p>', 400)
-    if (entry.used) return page(reply, '绑定银行卡', '<h1>绑卡成功</h1><p>请返回 App 继续支付。</p>')
+    if (!entry || entry.expires <= clock.now()) return page(reply, '绑定银行卡', expiredSigning, 400)
+    if (entry.used) return page(reply, '绑定银行卡', signedCard)
+    // a plain form: it works inside the app's sandboxed frame, which gives the page no origin of its own
     return page(
       reply,
       '绑定银行卡',
       `<h1>快捷支付签约</h1><div class="card"><p>银行：中国建设银行（演示）</p><p>卡号：将为您绑定一张演示借记卡</p><p class="muted">演示环境不会产生真实扣款</p></div>
-<button id="bind">同意协议并绑定</button><p id="msg" class="muted"></p>
-<script>document.getElementById('bind').onclick=async function(){this.disabled=true;const r=await fetch('/web/sign-card/bind',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({ticket:${JSON.stringify(ticket)}})});const d=await r.json();document.getElementById('msg').textContent=d.code===0?'绑卡成功，请返回 App 继续支付':d.error;if(d.code!==0)this.disabled=false}</script>`,
+<form method="post" action="/web/sign-card/bind"><input type="hidden" name="ticket" value="${esc(ticket)}"><button id="bind" type="submit">同意协议并绑定</button></form>
+<script>document.querySelector('form').onsubmit=function(){document.getElementById('bind').disabled=true}</script>`,
     )
   })
 
-  app.post('/web/sign-card/bind', async (req) => {
-    const { world, clock } = getState()
-    const ticket = String((req.body as { ticket?: unknown } | undefined)?.ticket ?? '')
-    const entry = world.s.signTickets[ticket]
-    if (!entry || entry.used || entry.expires <= clock.now()) return { code: 10003, data: null, error: '链接已失效，请返回App重新绑卡' }
-    entry.used = true
-    const id = world.newId('card')
-    const cardNo = `621700${String(100000000 + id * 7919).slice(-9)}${id % 10}`
-    world.s.cards.push({ id, user_id: entry.user_id, kind: 'pay', bank_name: '中国建设银行', bank_card_no: cardNo, bank_type_no: '0105', out_trade_no: `hfb${randomBytes(8).toString('hex')}` })
-    return { code: 0, data: { bank_card_no: maskCardNo(cardNo) }, error: '' }
+  // form posts answer a page, script posts (JSON) the envelope
+  app.register(async (scope) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+      done(null, Object.fromEntries(new URLSearchParams(String(body ?? '')))),
+    )
+    scope.post('/web/sign-card/bind', async (req, reply) => {
+      const fromForm = String(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')
+      const result = bindSigningCard(getState(), String((req.body as { ticket?: unknown } | undefined)?.ticket ?? ''))
+      if (!fromForm) return result
+      return result.code === 0 ? page(reply, '绑定银行卡', signedCard) : page(reply, '绑定银行卡', expiredSigning, 400)
+    })
   })
+
+  if (getState().testMode) registerFramePages(app)
+}
+
+const signedCard = '<h1>绑卡成功</h1><p>请返回 App 继续支付。</p>'
+const expiredSigning = '<h1>链接已失效</h1><p>请返回 App 重新发起绑卡。</p>'
+
+function bindSigningCard({ world, clock }: ServiceState, ticket: string) {
+  const entry = world.s.signTickets[ticket]
+  if (!entry || entry.used || entry.expires <= clock.now()) return { code: 10003, data: null, error: '链接已失效，请返回App重新绑卡' }
+  entry.used = true
+  const id = world.newId('card')
+  const cardNo = `621700${String(100000000 + id * 7919).slice(-9)}${id % 10}`
+  world.s.cards.push({ id, user_id: entry.user_id, kind: 'pay', bank_name: '中国建设银行', bank_card_no: cardNo, bank_type_no: '0105', out_trade_no: `hfb${randomBytes(8).toString('hex')}` })
+  return { code: 0, data: { bank_card_no: maskCardNo(cardNo) }, error: '' }
+}
+
+/**
+ * Test mode: pages of the app's own origin that the web view tests load. The storage reader shows what a
+ * page could read of the app's session; inside the web view's frame it must be refused.
+ */
+function registerFramePages(app: FastifyInstance) {
+  app.get('/__test/web/storage-reader', async (_req, reply) =>
+    page(
+      reply,
+      '存储读取',
+      `<h1>存储读取</h1><p id="out">未运行</p>
+<script>var out=document.getElementById('out');try{var t=localStorage.getItem('token');out.textContent=t?'读到会话：'+t:'未读到会话'}catch(e){out.textContent='存储被拒绝'}</script>`,
+    ),
+  )
 }

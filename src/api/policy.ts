@@ -2,8 +2,7 @@
 import type { Envelope, HttpReply, PreparedRequest } from './http'
 import { pinia } from '@/store'
 import { useCommonStore } from '@/store/modules/common'
-import { useUserStore } from '@/store/modules/user'
-import { loginPage } from '@/hooks/routes'
+import { endSession, isLoginPageOnTop } from '@/app/session'
 import { currentPageUrl, toast } from '@/utils/util'
 import { readText, StorageKeys } from '@/utils/storage'
 
@@ -26,13 +25,10 @@ function isEnvelope(body: unknown): body is Envelope {
   return !!body && typeof body === 'object' && 'code' in (body as object)
 }
 
+/** the page to return to after login; a failure on the login page keeps the one saved before */
 function saveBackUrl() {
+  if (isLoginPageOnTop()) return
   useCommonStore(pinia).setBackUrl(currentPageUrl())
-}
-
-function endSession() {
-  useUserStore(pinia).setClear()
-  uni.reLaunch({ url: loginPage })
 }
 
 export function applyResponsePolicy(reply: HttpReply, req: PreparedRequest): Promise<Envelope> {

@@ -1,8 +1,9 @@
 // The login guard in front of the four forward page transitions.
 import { pinia } from '@/store'
 import { useCommonStore } from '@/store/modules/common'
-import { homePage, loginPage, notNeedLoginList, pathOf } from '@/hooks/routes'
+import { homePage, notNeedLoginList, pathOf } from '@/hooks/routes'
 import { readText, StorageKeys } from '@/utils/storage'
+import { openLoginPage } from './session'
 
 export const guardedOperations = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const
 
@@ -18,7 +19,7 @@ export function checkTransition(url: string): boolean {
   if (notNeedLoginList.includes(normalisedPath(url))) return true
   if (readText(StorageKeys.token)) return true
   useCommonStore(pinia).setBackUrl(url)
-  uni.reLaunch({ url: loginPage })
+  openLoginPage()
   return false
 }
 

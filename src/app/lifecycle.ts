@@ -4,6 +4,8 @@ import { pathOf } from '@/hooks/routes'
 import { clearLaunchArguments, readLaunchArguments, setStatusBarDark } from '@/utils/device'
 import { getAppVersion, isAuditMode, isIos } from '@/utils/util'
 import { installLoginGuard } from './guard'
+import { installFrameworkA11y } from './frameworkA11y'
+import { installLoadingPairing } from '@/utils/loading'
 import { refreshPlatformSwitches } from './platform'
 import { labelMarketTab } from '@/utils/tabBar'
 import { needsForcedUpdate, showUpdatePrompt } from './update'
@@ -39,12 +41,19 @@ async function labelMarketTabByAuditMode() {
 
 export function onAppLaunch() {
   installLoginGuard()
+  installLoadingPairing()
   setStatusBarDark()
+  // #ifdef H5
+  installFrameworkA11y()
+  // #endif
 }
 
 export async function onAppShow() {
   const config = await refreshPlatformSwitches()
   if (!config) return
   setTimeout(handleDeepLink, 0)
-  await Promise.all([checkForcedUpdate(config), labelMarketTabByAuditMode()])
+  // the show hook does not wait for these; their failures are only logged
+  await Promise.all([checkForcedUpdate(config), labelMarketTabByAuditMode()]).catch((err) =>
+    console.log('app: show steps failed', err?.errMsg ?? err),
+  )
 }

@@ -2,6 +2,7 @@
 import { settings } from '@/config'
 import { downloadFile, installPackage, openWithSystem, quitApp, restartApp } from '@/utils/device'
 import { compareVersion, isIos, toast } from '@/utils/util'
+import { withLoading } from '@/utils/loading'
 import type { ForceUpdateSettings } from '@/api/types/common'
 
 /** whether the installed version must be updated before use */
@@ -23,9 +24,7 @@ function confirmUpdate(): Promise<boolean> {
 }
 
 async function updateAndroid() {
-  uni.showLoading({ title: '更新中，请勿退出APP', mask: true })
-  const result = await downloadFile(settings.androidPackageUrl)
-  uni.hideLoading()
+  const result = await withLoading('更新中，请勿退出APP', () => downloadFile(settings.androidPackageUrl))
   if (result.statusCode === 0) {
     toast('下载失败，请检查网络后重试')
     return

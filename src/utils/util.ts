@@ -123,7 +123,8 @@ export async function isAuditMode(): Promise<boolean> {
 export function applyPlatformSwitches(config: Partial<PlatformConfig> | null | undefined) {
   if (!config) return
   if (Number(config.platform_upgrade) === 1) {
-    uni.reLaunch({ url: '/pages/common/maintain' })
+    // the app and the shown page both apply the switches on show: the second relaunch fails, quietly
+    uni.reLaunch({ url: '/pages/common/maintain', fail: () => undefined })
   } else if (Number(config.emergency_close) === 1) {
     hideMarketTab()
   } else {

@@ -8,5 +8,10 @@ export function goBackOrHome(): void {
     routerLink.navigateTo(HOME_PAGE).catch(() => undefined)
     return
   }
-  uni.navigateBack({ delta: 1, animationType: 'pop-out', animationDuration: 200 })
+  uni.navigateBack({
+    delta: 1,
+    animationType: 'pop-out',
+    animationDuration: 200,
+    fail: () => routerLink.navigateTo(HOME_PAGE).catch(() => undefined),
+  })
 }

@@ -8,6 +8,7 @@ import InputChunk from '@/components/InputChunk/InputChunk.vue'
 import QvDialog from '@/components/QvDialog/QvDialog.vue'
 import { setupHttp } from '@/api/setup'
 import { fireHook } from '../support/uni-app-shim'
+import { POPUP_CLOSE_MS } from '../support/uni-popup-stub'
 import { envelope, flush, installFakeUni, type FakeUni, type PendingRequest } from '../support/fake-uni'
 
 const keypadOpens = { count: 0 }
@@ -114,6 +115,18 @@ describe('balance payment', () => {
     expect(fake.loading).toBeNull()
   })
 
+  it('a wrong password shows the service error, drops the indicator once and keeps the page', async () => {
+    serve({ ...goodsOrder(5000), '/v2/balance/payment': () => envelope(null, 10003, '支付密码错误') })
+    const wrapper = await openPage()
+    await tapPay(wrapper)
+    wrapper.findComponent(KeypadStub).vm.$emit('closeChange', '000000')
+    await settle()
+    expect(fake.toastTexts()).toEqual(['支付密码错误'])
+    expect(fake.loading).toBeNull()
+    expect(fake.unpairedHides).toEqual([])
+    expect(fake.navigations.filter((n) => n.op !== 'navigateTo')).toEqual([])
+  })
+
   it('sets a missing payment password on the spot, checking the form before sending, then opens the keypad', async () => {
     serve({ ...goodsOrder(5000, 0), '/v2/user/add_payment': () => envelope({}) })
     const wrapper = await openPage()
@@ -147,7 +160,9 @@ describe('bank-card payment', () => {
     })
     const wrapper = await openPage('/pages/user/order/detail?id=7&type=2')
     await wrapper.findAll('.cashier__method')[1].trigger('tap')
-    expect(wrapper.find('.cashier__card').text()).toContain('招商银行 6225880112345678')
+    // masked as in the picker
+    expect(wrapper.find('.cashier__card').text()).toContain('招商银行 6225***********5678')
+    expect(wrapper.text()).not.toContain('6225880112345678')
     await tapPay(wrapper)
 
     const codeInput = wrapper.find('input[placeholder="请输入验证码"]')
@@ -193,6 +208,9 @@ describe('SMS dialog closed by a tap on the mask', () => {
     await settle()
 
     await tapPay(wrapper)
+    // the dialog opens again once its closing animation is over
+    await new Promise((resolve) => setTimeout(resolve, POPUP_CLOSE_MS + 50))
+    await settle()
     expect((wrapper.find('input[placeholder="请输入验证码"]').element as HTMLInputElement).value).toBe('')
     await wrapper.find('input[placeholder="请输入验证码"]').setValue('123456')
     await wrapper.find('.qv-dialog__btn.is-confirm').trigger('tap')

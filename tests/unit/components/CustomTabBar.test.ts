@@ -53,3 +53,12 @@ describe('CommonHeader', () => {
     expect(fake.navigations).toEqual([{ op: 'switchTab', url: '/pages/collect/index' }])
   })
 })
+
+describe('CustomTabBar for screen readers', () => {
+  it.each([[''], ['上链信息']])('names its back control "返回" with left title %j', (leftTitle) => {
+    installFakeUni()
+    const back = mount(CustomTabBar, { props: { leftTitle } }).find('.tab-bar__left')
+    expect(back.attributes('role')).toBe('button')
+    expect(back.attributes('aria-label')).toBe('返回')
+  })
+})

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils'
 import QvDialog from '@/components/QvDialog/QvDialog.vue'
+import { POPUP_CLOSE_MS } from '../support/uni-popup-stub'
 
 async function open(props: Record<string, unknown> = {}) {
   const wrapper = mount(QvDialog, {
@@ -68,5 +69,35 @@ describe('QvDialog', () => {
     await dialog.setProps({ modelValue: false })
     expect(dialog.find('.qv-dialog__panel').exists()).toBe(false)
     expect(dialog.emitted('update:modelValue')).toBeUndefined()
+  })
+
+  it('names its close mark for screen readers', async () => {
+    const close = (await open()).find('.qv-dialog__close')
+    expect(close.attributes('role')).toBe('button')
+    expect(close.attributes('aria-label')).toBe('关闭')
+  })
+
+  it('reopened while its closing animation runs (one notice after another), it opens once the animation is over', async () => {
+    vi.useFakeTimers()
+    try {
+      const dialog = mount(QvDialog, { props: { modelValue: true, confirmText: '我已了解' } })
+      await flushPromises()
+      await dialog.setProps({ modelValue: false })
+      await dialog.setProps({ modelValue: true })
+      expect(dialog.find('.qv-dialog__panel').exists()).toBe(false)
+      vi.advanceTimersByTime(POPUP_CLOSE_MS + 50)
+      await flushPromises()
+      expect(dialog.find('.qv-dialog__panel').exists()).toBe(true)
+      // closed again before the wait is over: it stays closed
+      await dialog.setProps({ modelValue: false })
+      vi.advanceTimersByTime(POPUP_CLOSE_MS + 50)
+      await dialog.setProps({ modelValue: true })
+      await dialog.setProps({ modelValue: false })
+      vi.advanceTimersByTime(POPUP_CLOSE_MS + 50)
+      await flushPromises()
+      expect(dialog.find('.qv-dialog__panel').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -129,3 +129,41 @@ describe('response policy', () => {
     expect(fake.storage.get('backUrl')).toBe('')
   })
 })
+
+describe('ending the session', () => {
+  const failWith = (code: number) => {
+    const call = settle(http.post('/v2/thing'))
+    flush().then(() => fake.lastRequest().respond(200, envelope(null, code, '登录已失效')))
+    return call
+  }
+  const relaunches = () => fake.navigations.filter((n) => n.op === 'reLaunch')
+
+  it('leaves the login page alone when it is already on top, and keeps the back-url saved before', async () => {
+    fake.storage.set('token', 'tok')
+    fake.storage.set('backUrl', '/pages/market/detail?id=7')
+    fake.setPages('/pages/login/index')
+    await failWith(10006)
+    await failWith(10000)
+    expect(relaunches()).toEqual([])
+    expect(fake.storage.has('token')).toBe(false)
+    expect(fake.toastTexts()).toEqual(['登录已失效'])
+    expect(fake.storage.get('backUrl')).toBe('/pages/market/detail?id=7')
+  })
+
+  it('relaunches the login page once for two session failures at once', async () => {
+    fake.slowRelaunches()
+    fake.storage.set('token', 'tok')
+    const first = settle(http.post('/v2/one'))
+    const second = settle(http.post('/v2/two'))
+    await flush()
+    for (const req of fake.requests) req.respond(200, envelope(null, 10000, ''))
+    await Promise.all([first, second])
+    await flush()
+    expect(relaunches()).toEqual([{ op: 'reLaunch', url: '/pages/login/index' }])
+    expect(fake.topUrl).toBe('/pages/login/index')
+    // a later failure on the login page opens nothing more
+    await failWith(10000)
+    await flush()
+    expect(relaunches()).toHaveLength(1)
+  })
+})

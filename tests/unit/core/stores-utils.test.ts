@@ -173,6 +173,15 @@ describe('utilities', () => {
     expect(fake.tabBar[1].visible).toBe(tabVisible)
   })
 
+  it('the maintenance switch applied twice at once (app and page show) relaunches without an unhandled failure', async () => {
+    fake.slowRelaunches()
+    fake.setPages('/pages/home/index')
+    applyPlatformSwitches({ ...config, platform_upgrade: 1 })
+    applyPlatformSwitches({ ...config, platform_upgrade: 1 })
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(fake.topUrl).toBe('/pages/common/maintain')
+  })
+
   it('keeps a tab change refused on a non-tab page and applies it on the next tab page show', () => {
     fake.setPages('/pages/home/index', '/pages/login/index')
     applyPlatformSwitches({ ...config, emergency_close: 1 })

@@ -51,3 +51,12 @@ describe('GoodsItem countdowns', () => {
     expect(wrapper.emitted('jumpdetail')).toBeUndefined()
   })
 })
+
+describe('GoodsItem cover', () => {
+  it('shows the square cover whole in the wide box, named by the goods', () => {
+    const cover = mountRow(row({ image_url: '/media/covers/c1.svg' }), 0).find('.goods-item__image')
+    // aspectFill would cut the cover's middle band out of a square picture
+    expect(cover.attributes('mode')).toBe('aspectFit')
+    expect(cover.attributes('aria-label')).toBe('创世盲盒')
+  })
+})

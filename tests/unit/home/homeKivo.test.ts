@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { runKivoPopupCheck, withSongFields } from '@/pages/home/logic/homeKivo'
 import { bannerTarget, serviceAddressLine } from '@/pages/home/logic/homeBanner'
 import { fullSizeImage, THUMBNAIL_SUFFIX } from '@/utils/image'
-import { safeWebAddress } from '@/pages/home/logic/homeWebAddress'
 import { tickerText } from '@/pages/home/logic/homeNotice'
 
 const withImage = () => Promise.resolve({ code: 0, data: { popup_url: '/popup.png' }, error: '' })
@@ -66,18 +65,6 @@ describe('home records and addresses', () => {
     ['', ''],
   ])('service address line for %s is "%s"', (base, line) => {
     expect(serviceAddressLine(base, 'https://api.quavel.example', 'https://pre-api.quavel.example')).toBe(line)
-  })
-
-  it.each([
-    ['https%3A%2F%2Fx.example%2Fa%3Fb%3D1', 'https://x.example/a?b=1'],
-    ['/web/protocol', '/web/protocol'],
-    ['javascript%3Aalert(1)', ''],
-    ['JavaScript:alert(1)', ''],
-    ['data:text/html,hi', ''],
-    ['//evil.example/x', ''],
-    ['', ''],
-  ])('web view address %s loads "%s"', (encoded, address) => {
-    expect(safeWebAddress(encoded)).toBe(address)
   })
 })
 

@@ -1,4 +1,8 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ElementsPage from '@/pages/user/compose/index.vue'
+import { fireHook } from '../support/uni-app-shim'
 import { setupHttp } from '@/api/setup'
 import {
   exchangeCodeProblem,
@@ -116,5 +120,24 @@ describe('transfer page flow', () => {
     await settle()
     expect([done, t.confirmOpen.value]).toEqual([0, true])
     expect(fake.toastTexts()).toContain('转赠地址不存在')
+  })
+})
+
+describe('elements page', () => {
+  it.each([
+    ['answered', (req: PendingRequest) => req.respond(200, envelope({ list: [1, 2, 3, 4].map((id) => ({ id, piece_name: `音符${id}`, piece_img: '', valid_num: 1 })) })), 4],
+    ['failed', (req: PendingRequest) => req.respond(500, 'down'), 0],
+  ])('shows the exchange row only once the list has %s, so it never moves under the finger', async (_, answer, cells) => {
+    const fake = installFakeUni()
+    setupHttp('/api')
+    const wrapper = mount(ElementsPage, { global: { stubs: { CustomTabBar: true, QvDialog: true } } })
+    const loading = fireHook('onLoad', {})
+    for (let i = 0; i < 6; i++) await flush()
+    expect(wrapper.find('.exchange').exists()).toBe(false)
+    answer(fake.lastRequest())
+    await loading
+    for (let i = 0; i < 6; i++) await flush()
+    expect(wrapper.find('.exchange').exists()).toBe(true)
+    expect(wrapper.findAll('[data-test="element-cell"]')).toHaveLength(cells)
   })
 })

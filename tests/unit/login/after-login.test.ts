@@ -23,6 +23,14 @@ describe('landing after login or binding', () => {
     ['/pages/login/index', home],
     ['/pages/login/bind', home],
     ['', home],
+    // not an app page: dropped (a banner's service-given url can reach the back-url through the guard)
+    ['https://evil.test/pages/home/index', home],
+    ['//evil.test/pages/market/detail', home],
+    ['/\\evil.test/pages/market/detail', home],
+    ['javascript:alert(1)', home],
+    ['data:text/html,<b>x</b>', home],
+    ['pages/market/detail?id=3', home],
+    ['/pages/../../evil', home],
   ])('back-url %j', (backUrl, landing) => expect(landingFor(backUrl)).toEqual(landing))
 
   test('"/" is read as the home tab, other values as they are', () => {

@@ -198,6 +198,8 @@ describe('login page', () => {
     expect(JSON.parse(fake.storage.get('userInfo'))).toEqual(user)
     expect(fake.navigations).toEqual([{ op: 'redirectTo', url: '/pages/market/detail?id=3' }])
     expect(loginMask(wrapper)).toBe(false)
+    // the mask is the page's own; no platform indicator was shown, so none is hidden
+    expect(fake.unpairedHides).toEqual([])
     expect(fake.storage.get('backUrl')).toBe('/pages/market/detail?id=3')
   })
 
@@ -212,6 +214,19 @@ describe('login page', () => {
     expect(sliderResets.count).toBe(1)
     expect((wrapper.find('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe(phone)
     expect(fake.navigations).toEqual([])
+  })
+
+  it.each([
+    ['a web address saved by a banner through the guard', 'https://evil.test/pages/home/index'],
+    ['an app address that no page answers', '/pages/gone/away?id=1'],
+  ])('after login with %s as back-url, the home tab is taken', async (_, backUrl) => {
+    useCommonStore(pinia).setBackUrl(backUrl)
+    serve({ '/v1/phone_login': () => envelope({ token: 'tok-3', id: 7, phone }) })
+    const wrapper = await mountPage(LoginPage, '/pages/login/index')
+    await fillLoginForm(wrapper)
+    await wrapper.find('.login__submit').trigger('tap')
+    await settle()
+    expect(fake.topUrl).toBe('/pages/home/index')
   })
 
   it('a user without a bound phone goes to the bind page on top', async () => {

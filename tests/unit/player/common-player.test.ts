@@ -9,7 +9,12 @@ import { installFakeAudio, type FakeAudio } from '../support/fake-audio'
 
 let audio: FakeAudio
 
-const icon = (wrapper: ReturnType<typeof mount>) => wrapper.find('.player__icon').attributes('src')
+/** the icon shown: the loading image, or the visible one of the two kept-loaded toggle glyphs */
+const icon = (wrapper: ReturnType<typeof mount>) =>
+  wrapper
+    .findAll('.player__icon--loading, .player__glyph')
+    .find((el) => !el.attributes('style')?.includes('display: none') && !el.element.parentElement?.getAttribute('style')?.includes('display: none'))
+    ?.attributes('src')
 const discTurns = (wrapper: ReturnType<typeof mount>) => wrapper.find('.player__disc').classes('player__disc--turning')
 
 function drag(wrapper: ReturnType<typeof mount>, x: number, y: number) {
@@ -65,6 +70,24 @@ describe('CommonPlayer controls', () => {
     expect(wrapper.find('.player__cover').attributes('src')).toBe('a.png')
     expect(icon(wrapper)).toContain('pause.svg')
     expect(audio.calls).toEqual(['play'])
+  })
+
+  it('keeps both toggle icons loaded: a switch changes which one shows, never an image source', async () => {
+    const store = usePlayerStore()
+    const wrapper = mount(CommonPlayer)
+    const sources = () => wrapper.findAll('.player__glyph').map((el) => el.attributes('src'))
+    const before = sources()
+    const toggle = wrapper.find('[role="button"]')
+    expect(toggle.attributes('aria-label')).toBe('播放')
+    store.$patch({ isPlay: true })
+    await wrapper.vm.$nextTick()
+    expect(toggle.attributes('aria-label')).toBe('暂停')
+    expect(icon(wrapper)).toContain('pause.svg')
+    store.$patch({ isPlay: false })
+    await wrapper.vm.$nextTick()
+    expect(icon(wrapper)).toContain('play.svg')
+    expect(sources()).toEqual(before)
+    expect(before).toHaveLength(2)
   })
 
   it('tapping pause pauses a playing song', async () => {

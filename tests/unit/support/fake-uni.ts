@@ -1,6 +1,7 @@
 // A fake `uni` for Node tests: storage, page stack with interceptors, tab bar,
 // toasts, loading, modals, clipboard and requests that the test answers.
 import pagesJson from '../../../src/pages.json'
+import { installLoadingPairing, resetLoadingPairing } from '../../../src/utils/loading'
 
 type Any = Record<string, any>
 
@@ -54,6 +55,10 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
   const requests: PendingRequest[] = []
   let responder: Responder | null = null
   let loading: Any | null = null
+  // like H5: toast and loading are one popup; a hide of the other kind is refused with a warning
+  let popup: '' | 'toast' | 'loading' = ''
+  const unpairedHides: string[] = []
+  let loadingShows = 0
   let clipboard = ''
   let clipboardFails = false
   const system = {
@@ -98,6 +103,14 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
   }
 
   const known = (path: string) => routePaths.includes(path)
+  let slowReLaunch = false
+  let reLaunchPending = false
+  const relaunchNow = forward('reLaunch', (args) => {
+    const { path } = splitUrl(args.url)
+    if (!known(path)) return `page \`${path}\` is not found`
+    pages.splice(0, pages.length, makePage(args.url))
+    return null
+  })
 
   const uni: Any = {
     // storage
@@ -123,12 +136,23 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
       pages.push(makePage(args.url))
       return null
     }),
-    reLaunch: forward('reLaunch', (args) => {
-      const { path } = splitUrl(args.url)
-      if (!known(path)) return `page \`${path}\` is not found`
-      pages.splice(0, pages.length, makePage(args.url))
-      return null
-    }),
+    reLaunch(args: Any) {
+      if (!slowReLaunch) return relaunchNow(args)
+      // like H5: the relaunch completes later, and another one meanwhile fails
+      const settled = new Promise<Any>((resolve, reject) => {
+        const callbacks = { success: args.success, fail: args.fail, complete: args.complete }
+        const wrapped = { ...args, success: (r: Any) => { callbacks.success?.(r); resolve(r) }, fail: (r: Any) => { callbacks.fail?.(r); reject(r) } }
+        if (reLaunchPending) return finish(wrapped, false, { errMsg: 'reLaunch:fail navigation in progress' })
+        reLaunchPending = true
+        setTimeout(() => {
+          reLaunchPending = false
+          relaunchNow(wrapped)
+        }, 0)
+      })
+      // a call without callbacks gets the platform's promise; with callbacks nothing is returned
+      if (args.success || args.fail || args.complete) settled.catch(() => undefined)
+      else return settled
+    },
     switchTab: forward('switchTab', (args) => {
       const { path } = splitUrl(args.url)
       if (!tabPaths.includes(path)) return 'not a tabbar page'
@@ -158,10 +182,25 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
       finish(args, true, {})
     },
     // feedback
-    showToast(args: Any) { toasts.push({ ...args }); finish(args, true, {}) },
-    hideToast() {},
-    showLoading(args: Any) { loading = { ...args }; finish(args, true, {}) },
-    hideLoading() { loading = null },
+    showToast(args: Any) {
+      if (!runInterceptors('showToast', args)) return
+      toasts.push({ ...args }); loading = null; popup = 'toast'; finish(args, true, {})
+    },
+    hideToast() {
+      if (popup === 'loading') return void unpairedHides.push('hideToast')
+      if (popup) popup = ''
+    },
+    showLoading(args: Any) {
+      if (!runInterceptors('showLoading', args)) return
+      loading = { ...args }; loadingShows++; popup = 'loading'; finish(args, true, {})
+    },
+    hideLoading(args: Any = {}) {
+      if (!runInterceptors('hideLoading', args)) return
+      // stricter than the platform, which ignores it: a hide with nothing shown is a fault too
+      if (popup !== 'loading') return void unpairedHides.push(popup === 'toast' ? 'hideLoading over a toast' : 'hideLoading without showLoading')
+      popup = ''
+      loading = null
+    },
     showModal(args: Any) {
       modals.push({ ...args })
       const answer = modalAnswers.shift()
@@ -213,6 +252,11 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
     requests,
     system,
     get loading() { return loading },
+    /** hides the platform refused as unpaired ("showLoading 与 hideLoading 必须配对使用") */
+    unpairedHides,
+    get loadingShows() { return loadingShows },
+    /** a toast's time is up (the platform hides it by itself) */
+    expireToast() { if (popup === 'toast') popup = '' },
     get clipboard() { return clipboard },
     failClipboard(fail = true) { clipboardFails = fail },
     /** answers every later request (and any still open) with this function */
@@ -220,6 +264,8 @@ export function createFakeUni(opts: { platform?: string; appVersion?: string } =
       responder = fn
       if (fn) for (const r of requests) if (!r.done) fn(r)
     },
+    /** relaunches complete on the next turn, as on H5 */
+    slowRelaunches() { slowReLaunch = true },
     answerModal(confirm: boolean) { modalAnswers.push({ confirm }) },
     setPages(...urls: string[]) { pages.splice(0, pages.length, ...urls.map(makePage)) },
     get topUrl() { return pages.length ? pages[pages.length - 1].$page.fullPath : '' },
@@ -238,6 +284,9 @@ export function installFakeUni(opts: { platform?: string; appVersion?: string } 
   g.uni = fake.uni
   g.getCurrentPages = () => fake.pages
   delete g.plus
+  // as the app does at launch
+  resetLoadingPairing()
+  installLoadingPairing()
   return fake
 }
 

@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import WalletIndex from '@/pages/user/wallet/index.vue'
 import Recharge from '@/pages/user/wallet/recharge.vue'
 import Cash from '@/pages/user/wallet/cash.vue'
 import AddCashCard from '@/pages/user/wallet/AddCashCard.vue'
@@ -11,6 +13,7 @@ import QvDialog from '@/components/QvDialog/QvDialog.vue'
 import { setupHttp } from '@/api/setup'
 import { fireHook } from '../support/uni-app-shim'
 import { envelope, flush, installFakeUni, type FakeUni, type PendingRequest } from '../support/fake-uni'
+import { POPUP_CLOSE_MS } from '../support/uni-popup-stub'
 
 let pickerCard: object = { bank_name: '招商银行', bank_card_no: '6225***********5678', out_trade_no: 'hfb-1' }
 const CardListStub = defineComponent({
@@ -63,6 +66,30 @@ beforeEach(() => {
   pickerCard = { bank_name: '招商银行', bank_card_no: '6225***********5678', out_trade_no: 'hfb-1' }
 })
 
+describe('wallet overview', () => {
+  const configPath = '/v1/platform/emergency_close'
+  const walletPath = '/v2/user/wallet'
+  const notice = (wrapper: VueWrapper) => wrapper.find('.wallet__notice').exists()
+
+  it.each([
+    ['a face-verified user', () => envelope({ balance: 1990, real_auth: 1, face_auth: 1, is_adult: true, available: 0 }), false],
+    ['a failed load', () => envelope({}, 1, '服务繁忙'), true],
+  ])('keeps the rows and the notice back until the wallet is known: %s', async (_, walletReply, noticeShown) => {
+    setActivePinia(createPinia())
+    const wrapper = mount(WalletIndex, { global: { stubs: { CustomTabBar: true } } })
+    const shown = fireHook('onShow')
+    await settle()
+    // nothing answered yet: the notice must not flash and then vanish above the rows
+    expect(notice(wrapper)).toBe(false)
+    expect(wrapper.find('.wallet__rows').exists()).toBe(false)
+    serve({ [configPath]: () => envelope({ emergency_close: 0 }), [walletPath]: walletReply })
+    await shown
+    await settle()
+    expect(notice(wrapper)).toBe(noticeShown)
+    expect(wrapper.find('.wallet__rows').exists()).toBe(true)
+  })
+})
+
 describe('recharge page', () => {
   it('refuses small or malformed amounts without a request and sends the amount in fen', async () => {
     serve({ '/v2/recharge/send_sms': () => envelope({ hy_token_id: 'tok-1', order_no: 'rch1' }) })
@@ -100,6 +127,8 @@ describe('recharge page', () => {
     expect(fake.navigations.filter((n) => n.op === 'navigateBack')).toHaveLength(0)
     // the failed recharge reset the dialog: a new code is needed
     await tap(wrapper, '.recharge__submit')
+    // a dialog reopened during its closing animation opens once the animation is over
+    await new Promise((resolve) => setTimeout(resolve, POPUP_CLOSE_MS + 50))
     await tap(wrapper, '.qv-dialog__btn.is-confirm')
     expect(fake.toastTexts().at(-1)).toBe('请先获取验证码')
   })

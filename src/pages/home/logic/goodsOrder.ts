@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { payApi } from '@/api'
 import { routerLink } from '@/hooks/routerLink'
+import { showLoading } from '@/utils/loading'
 import { cashRegisterUrl, orderReplyAction } from './goodsRules'
 import type { OrderReply } from '@/api/types/goods'
 
@@ -20,7 +21,7 @@ export function useGoodsOrder(input: OrderInput) {
   async function placeOrder() {
     if (sending.value) return
     sending.value = true
-    uni.showLoading({ title: '下单中', mask: true })
+    const hideLoading = showLoading('下单中')
     try {
       const res = await payApi.appPay<OrderReply>({
         works_id: input.goodsId(),
@@ -36,7 +37,7 @@ export function useGoodsOrder(input: OrderInput) {
     } catch {
       // reported by the client
     } finally {
-      uni.hideLoading()
+      hideLoading()
       sending.value = false
     }
   }

@@ -16,9 +16,17 @@ export function readBackUrl(saved: string | undefined | null): string {
   return url === '/' ? homePage : url
 }
 
+// an app page: "/pages/" and path segments, optionally a query; nothing absolute, no scheme, no "//" or "\\"
+const APP_PAGE_ADDRESS = /^\/pages(\/[\w-]+)+(\?[^#\\]*)?$/
+
+/** whether a saved back-url names a page of this app (a banner address or a scheme does not) */
+export function isAppPageAddress(url: string): boolean {
+  return APP_PAGE_ADDRESS.test(url)
+}
+
 /** back to the saved page: a tab page by tab switch, any other page by redirect; the home tab when none fits */
 export function landingFor(backUrl: string): Landing {
-  if (!backUrl || backUrl.includes('/login')) return { op: 'switchTab', url: homePage }
+  if (!isAppPageAddress(backUrl) || backUrl.includes('/login')) return { op: 'switchTab', url: homePage }
   // a tab page cannot be redirected to, so a tab address with a query still switches tab
   const path = pathOf(backUrl)
   if (tabbarList.includes(path)) return { op: 'switchTab', url: path }

@@ -5,6 +5,8 @@ import type { MusicElement } from './compose'
 
 export function useElements() {
   const elements = ref<MusicElement[]>([])
+  /** the load has ended, answered or not */
+  const loaded = ref(false)
 
   async function load() {
     try {
@@ -12,8 +14,10 @@ export function useElements() {
       if (reply.code === 0 && Array.isArray(reply.data?.list)) elements.value = reply.data.list
     } catch {
       // the list stays empty; the HTTP client has shown the error
+    } finally {
+      loaded.value = true
     }
   }
 
-  return { elements, load }
+  return { elements, loaded, load }
 }

@@ -1,0 +1,51 @@
+// H5: the platform's components draw native elements of their own that pages cannot reach:
+// - the image element draws its picture through an inner <img> without any alt text, and the tab bar draws
+//   its icons beside their labels the same way. Every such <img> gets an empty alt (decoration for screen
+//   readers); a picture that carries meaning names itself on the image element, with role="img" and an
+//   aria-label.
+// - the input element puts its native <input> inside a wrapper that receives the page's attributes, and draws
+//   the placeholder beside it. An aria-label given to the element moves onto the native input; without one,
+//   the placeholder text names it.
+
+const UNLABELLED = 'uni-image > img:not([alt]), uni-tabbar img:not([alt]), uni-input input:not([aria-label])'
+
+function fixUp(el: Element) {
+  if (el instanceof HTMLImageElement) {
+    if (!el.hasAttribute('alt') && (el.parentElement?.tagName === 'UNI-IMAGE' || el.closest('uni-tabbar'))) el.setAttribute('alt', '')
+    return
+  }
+  if (el instanceof HTMLInputElement && !el.hasAttribute('aria-label')) {
+    const host = el.closest('uni-input')
+    const label = host?.getAttribute('aria-label') || host?.querySelector('.uni-input-placeholder')?.textContent?.trim()
+    if (label) el.setAttribute('aria-label', label)
+  }
+}
+
+function fixUpWithin(root: ParentNode) {
+  root.querySelectorAll(UNLABELLED).forEach(fixUp)
+}
+
+let observer: MutationObserver | null = null
+
+export function installFrameworkA11y(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  if (observer || !doc?.documentElement || typeof MutationObserver === 'undefined') return
+  fixUpWithin(doc)
+  observer = new MutationObserver((records) => {
+    for (const record of records) {
+      // a label set or changed after the input was drawn
+      if (record.type === 'attributes' && record.target instanceof Element) fixUpWithin(record.target)
+      record.addedNodes.forEach((node) => {
+        if (!(node instanceof Element)) return
+        fixUp(node)
+        fixUpWithin(node)
+      })
+    }
+  })
+  observer.observe(doc.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] })
+}
+
+/** lets tests install it again on a fresh document */
+export function stopFrameworkA11y(): void {
+  observer?.disconnect()
+  observer = null
+}

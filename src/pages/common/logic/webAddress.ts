@@ -1,0 +1,54 @@
+// What the in-app web view page may load, and with which frame rights.
+
+export interface WebTarget {
+  /** the parsed, absolute address the frame loads */
+  address: string
+  /** the app's own origin: its pages could reach the app's storage if given scripts and same-origin rights */
+  ownOrigin: boolean
+}
+
+/** the origin the H5 app runs on; none in the app, where only absolute web addresses load */
+export function appOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : ''
+}
+
+function decoded(encoded: string | undefined | null): string {
+  const text = String(encoded ?? '').trim()
+  try {
+    return decodeURIComponent(text).trim()
+  } catch {
+    return text
+  }
+}
+
+/**
+ * The web page behind the `url` query: an http(s) address, or a path of this site. The address is parsed
+ * the way the browser will load it, so "/\evil.test/page" or "//evil.test" count as the foreign sites they
+ * are; anything but http(s) (javascript:, data:, file:, app schemes) gives null.
+ */
+export function webTarget(encoded: string | undefined | null, origin = appOrigin()): WebTarget | null {
+  const text = decoded(encoded)
+  if (!text) return null
+  let url: URL
+  try {
+    url = origin ? new URL(text, origin) : new URL(text)
+  } catch {
+    return null
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
+  return { address: url.href, ownOrigin: !!origin && url.origin === origin }
+}
+
+/**
+ * Frame rights: a foreign page keeps its own origin and gets scripts, forms and popups; the app's own origin
+ * loses it (an opaque origin cannot read the app's storage or cookies). Neither may navigate the app window.
+ */
+export function frameSandbox(target: WebTarget): string {
+  const common = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
+  return target.ownOrigin ? common : `${common} allow-same-origin`
+}
+
+/** the web view's top edge: below the status bar and the 50 px top bar */
+export function webviewTop(statusBarHeight: number, withTopBar: boolean): number {
+  return withTopBar ? (Number(statusBarHeight) || 0) + 50 : 0
+}

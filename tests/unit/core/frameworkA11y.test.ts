@@ -1,0 +1,36 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { installFrameworkA11y, stopFrameworkA11y } from '@/app/frameworkA11y'
+
+afterEach(() => {
+  stopFrameworkA11y()
+  document.body.innerHTML = ''
+})
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('text alternatives for what the platform draws', () => {
+  it('gives framework pictures an empty alt and moves an input label onto the native input, also for later ones', async () => {
+    document.body.innerHTML = '<uni-image role="img" aria-label="封面"><div></div><img src="a.png"></uni-image>'
+    installFrameworkA11y(document)
+    expect(document.querySelector('img')!.getAttribute('alt')).toBe('')
+
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<uni-tabbar><div><img src="t.png"></div></uni-tabbar><uni-input aria-label="手机号"><div><input></div></uni-input>' +
+        '<uni-input class="code"><div><div class="uni-input-placeholder">输入兑换码</div><input></div></uni-input><img src="own.png">',
+    )
+    await settle()
+    expect(document.querySelector('uni-tabbar img')!.getAttribute('alt')).toBe('')
+    expect(document.querySelector('uni-input input')!.getAttribute('aria-label')).toBe('手机号')
+    expect(document.querySelector('uni-input.code input')!.getAttribute('aria-label')).toBe('输入兑换码')
+    // an <img> of the page's own keeps what the page gave it
+    expect(document.querySelector('body > img')!.hasAttribute('alt')).toBe(false)
+
+    // the platform appends the loaded picture later
+    const host = document.querySelector('uni-image')!
+    host.appendChild(Object.assign(document.createElement('img'), { src: 'b.png' }))
+    await settle()
+    expect(host.querySelectorAll('img:not([alt])')).toHaveLength(0)
+  })
+})
