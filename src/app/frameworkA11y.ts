@@ -1,17 +1,17 @@
 // H5: the platform's components draw native elements of their own that pages cannot reach:
-// - the image element draws its picture through an inner <img> without any alt text, and the tab bar draws
-//   its icons beside their labels the same way. Every such <img> gets an empty alt (decoration for screen
+// - the image element draws its picture through an inner <img> without any alt text, the tab bar draws
+//   its icons beside their labels the same way, and so does the paged list for its refresh and loading marks. Every such <img> gets an empty alt (decoration for screen
 //   readers); a picture that carries meaning names itself on the image element, with role="img" and an
 //   aria-label.
 // - the input element puts its native <input> inside a wrapper that receives the page's attributes, and draws
 //   the placeholder beside it. An aria-label given to the element moves onto the native input; without one,
 //   the placeholder text names it.
 
-const UNLABELLED = 'uni-image > img:not([alt]), uni-tabbar img:not([alt]), uni-input input:not([aria-label])'
+const UNLABELLED = 'uni-image > img:not([alt]), uni-tabbar img:not([alt]), .z-paging-content img:not([alt]), uni-input input:not([aria-label])'
 
 function fixUp(el: Element) {
   if (el instanceof HTMLImageElement) {
-    if (!el.hasAttribute('alt') && (el.parentElement?.tagName === 'UNI-IMAGE' || el.closest('uni-tabbar'))) el.setAttribute('alt', '')
+    if (!el.hasAttribute('alt') && (el.parentElement?.tagName === 'UNI-IMAGE' || el.closest('uni-tabbar, .z-paging-content'))) el.setAttribute('alt', '')
     return
   }
   if (el instanceof HTMLInputElement && !el.hasAttribute('aria-label')) {

@@ -27,6 +27,13 @@ describe('text alternatives for what the platform draws', () => {
     // an <img> of the page's own keeps what the page gave it
     expect(document.querySelector('body > img')!.hasAttribute('alt')).toBe(false)
 
+    // the paged list's refresh mark is decoration; a cover inside the list keeps its own alt
+    const list = Object.assign(document.createElement('div'), { className: 'z-paging-content' })
+    list.innerHTML = '<div class="zp-r-left-image"><img src="/arrow.png"></div><img alt="封面" src="/c.png">'
+    document.body.append(list)
+    await settle()
+    expect(Array.from(list.querySelectorAll('img')).map((img) => img.getAttribute('alt'))).toEqual(['', '封面'])
+
     // the platform appends the loaded picture later
     const host = document.querySelector('uni-image')!
     host.appendChild(Object.assign(document.createElement('img'), { src: 'b.png' }))
