@@ -1,6 +1,8 @@
 // The my-campaigns page: the two status tabs, the paged list, ended countdowns, contributions and the sharer id.
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { onBeforeUnmount, provide, ref, type Ref } from 'vue'
 import { kivoApi, userApi } from '@/api'
+import { useRowCountdowns } from '@/components/CommonScroll/rowCountdowns'
+import { KIVO_CARD_TIMES, kivoCountdown } from '@/pages/home/logic/kivoCard'
 import { createProgressReporter } from '@/pages/home/logic/kivoList'
 import { withSongFields } from '@/pages/home/logic/homeKivo'
 import type { KivoContribution, KivoListPage, KivoRecord, MyKivoShowStatus } from '@/api/types/kivo'
@@ -30,6 +32,13 @@ export function useMyKivo(scroll: Ref<MyKivoScroll | null>) {
     (record) => scroll.value?.timeFinish(record),
   )
   onBeforeUnmount(() => reporter.clear())
+
+  // one list clock for every card's countdown; an end is reported from the list's rows, drawn or not
+  const rows = ref<KivoRecord[]>([])
+  provide(KIVO_CARD_TIMES, useRowCountdowns<KivoRecord>(() => rows.value, { ...kivoCountdown, onEnd: reporter.finish }))
+  const setRows = (list: KivoRecord[]) => {
+    rows.value = list
+  }
 
   function chooseTab(id: number) {
     if (id === activeTab.value) return
@@ -72,5 +81,5 @@ export function useMyKivo(scroll: Ref<MyKivoScroll | null>) {
       .catch(() => undefined)
   }
 
-  return { activeTab, profileId, contribution, contributionVisible, reporter, chooseTab, query, openContribution, loadProfile }
+  return { activeTab, profileId, contribution, contributionVisible, chooseTab, query, setRows, openContribution, loadProfile }
 }
