@@ -8,6 +8,6 @@ import { expectClean, failEveryCall, failureKinds, sweep } from './support/sweep
 
 describe('fault sweep over the built pages: every call fails', () => {
   test.each(failureKinds)('$label', async (kind) => {
-    expectClean((await sweep(sweepRoutes, () => failEveryCall(kind.spec))).problems)
+    expectClean((await sweep(sweepRoutes, () => failEveryCall(kind.failure))).problems)
   })
 })

@@ -9,14 +9,14 @@ import type { SweepRoute } from './sweep-routes.ts'
 
 export interface FailureKind {
   label: string
-  spec: FailureSpec
+  failure: FailureSpec
 }
 
 /** the demo's named failures */
 export const failureKinds: FailureKind[] = [
-  { label: 'HTTP 500', spec: { status: 500 } },
-  { label: 'no reply', spec: { noReply: true } },
-  { label: 'session code 10000', spec: { code: 10000, error: '登录已失效，请重新登录' } },
+  { label: 'HTTP 500', failure: { status: 500 } },
+  { label: 'no reply', failure: { noReply: true } },
+  { label: 'session code 10000', failure: { code: 10000, error: '登录已失效，请重新登录' } },
 ]
 
 /** enough for every call the pages make while they settle */
@@ -29,8 +29,8 @@ async function control(path: string, body: unknown = {}) {
   if (reply.code !== 0) throw new Error(`${path} refused: ${reply.error}`)
 }
 
-export const failEveryCall = (spec: FailureSpec) => control('/__test/fail', { fn: '*', ...spec, times: FAIL_TIMES })
-export const failCall = (fn: string, spec: FailureSpec) => control('/__test/fail', { fn, ...spec, times: FAIL_TIMES })
+export const failEveryCall = (failure: FailureSpec) => control('/__test/fail', { fn: '*', ...failure, times: FAIL_TIMES })
+export const failCall = (fn: string, failure: FailureSpec) => control('/__test/fail', { fn, ...failure, times: FAIL_TIMES })
 export const clearFailures = () => control('/__test/fail/clear')
 
 /** the catalogue function of a service address the page called ("" for none) */
@@ -178,7 +178,7 @@ export async function sweep(
 export async function sweepSingleCalls(
   ownCalls: Map<SweepRoute, string[]>,
   perPage: number,
-  spec: FailureSpec,
+  failure: FailureSpec,
   beforeRound: () => Promise<unknown>,
 ): Promise<string[]> {
   const pagesByCall = new Map<string, SweepRoute[]>()
@@ -186,7 +186,7 @@ export async function sweepSingleCalls(
   const problems: string[] = []
   for (const [fn, entries] of pagesByCall) {
     await beforeRound()
-    const found = await sweep(entries, () => failCall(fn, spec))
+    const found = await sweep(entries, () => failCall(fn, failure))
     problems.push(...found.problems.map((problem) => `${fn} alone: ${problem}`))
   }
   return problems
