@@ -22,8 +22,12 @@ export function emptyPasswordForm(): PasswordForm {
 
 /** the first failing check of "保存" in order, or null when the form may be sent */
 export function passwordFormError(form: PasswordForm): string | null {
+  return newPasswordError(form) ?? (isSixDigits(form.code) ? null : '验证码输入错误')
+}
+
+/** the checks of a new password and its confirmation, in order */
+export function newPasswordError(form: Pick<PasswordForm, 'password' | 'sec_password'>): string | null {
   if (!isSixDigits(form.password)) return '请输入6位数字密码'
   if (String(form.sec_password) !== String(form.password)) return '支付密码和确认密码不一致'
-  if (!isSixDigits(form.code)) return '验证码输入错误'
   return null
 }

@@ -1,5 +1,5 @@
 // Checks of the payment password page; the SMS code is left to the service.
-import { isSixDigits } from '@/pages/common/logic/cashierChecks'
+import { newPasswordError } from '@/pages/common/logic/cashierChecks'
 
 export interface PayPasswordForm {
   password: string
@@ -9,9 +9,7 @@ export interface PayPasswordForm {
 
 /** the first failing check of "保存", or null when the form may be sent */
 export function payPasswordError(form: PayPasswordForm): string | null {
-  if (!isSixDigits(form.password)) return '请输入6位数字密码'
-  if (String(form.sec_password) !== String(form.password)) return '支付密码和确认密码不一致'
-  return null
+  return newPasswordError(form)
 }
 
 /** "保存" looks active when all three inputs are full */
