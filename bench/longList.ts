@@ -1,5 +1,5 @@
 // The long-list run: the home list paged to 500 rows against the demo service; heap and DOM per row,
-// live intervals, idle main thread, a fixed scroll at 4x and the time of a further page.
+// live intervals, idle main thread, a fixed scroll at 4x and the time of a further page (the median of a few).
 import type { Browser, Page } from 'playwright-core'
 import { phoneProfile } from '../e2e/support/chromium.ts'
 import { cpuSlowdown } from './measure.ts'
@@ -17,8 +17,14 @@ export interface ListPoint {
   longestFrameMs: number
   slowFrames: number
   scrolledPx: number
+  /** median of FURTHER_PAGES further pages, the first asked at `rows` */
   furtherPageMs: number
 }
+
+/** further pages timed at each point */
+const FURTHER_PAGES = 5
+/** time the list gets to draw the rows at its end and their pictures before a further page is timed */
+const SETTLE_MS = 1000
 
 export interface LongListResult {
   at20: ListPoint
@@ -52,6 +58,26 @@ function askNextPage(page: Page): Promise<number> {
       setTimeout(() => (observer.disconnect(), resolve(-1)), 10000)
     })
   }, scroller)
+}
+
+/**
+ * The time of a further page, with the list already at its end as a reader who scrolled there has it: the
+ * rows there drawn and their pictures in, so only the page itself is timed (not the drawing of rows that a
+ * jump from elsewhere in the list brings on screen).
+ */
+async function timeFurtherPages(page: Page): Promise<number> {
+  const times: number[] = []
+  for (let i = 0; i < FURTHER_PAGES; i++) {
+    await page.evaluate((selector) => {
+      const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)!
+      el.scrollTop = el.scrollHeight - el.clientHeight - 400
+    }, scroller)
+    await page.waitForTimeout(SETTLE_MS)
+    times.push(await askNextPage(page))
+  }
+  // a page that never came counts as the slowest
+  const sorted = times.map((ms) => (ms < 0 ? Infinity : ms)).sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
 }
 
 async function pageTo(page: Page, rows: number) {
@@ -95,7 +121,7 @@ async function measurePoint(probe: Probe, scrollFrom: number, scrollBy: number):
   await probe.throttle(cpuSlowdown)
   const idleShare = await probe.idleShare(5000)
   const frames = await scrollFrames(page, scrollFrom, scrollBy)
-  const furtherPageMs = await askNextPage(page)
+  const furtherPageMs = await timeFurtherPages(page)
   await probe.throttle(1)
   return {
     rows,
@@ -114,7 +140,7 @@ async function measurePoint(probe: Probe, scrollFrom: number, scrollBy: number):
 export async function runLongList(browser: Browser, baseUrl: string): Promise<LongListResult> {
   await postControl(baseUrl, '/__test/reset')
   // every fifth row counts down within the hour, as in a busy campaign week
-  await postControl(baseUrl, '/__test/campaigns', { count: 500, nearEvery: 5 })
+  await postControl(baseUrl, '/__test/campaigns', { count: 600, nearEvery: 5 })
   const context = await browser.newContext(phoneProfile)
   try {
     const probe = await openHomeProbe(context, baseUrl)

@@ -37,19 +37,21 @@ export async function measureLoad(browser: Browser, url: string, contentSelector
   }
 }
 
-/** in the page, before any script of it: notes the frame in which `selector` first matched */
+/** in the page, before any script of it: notes the frame in which `selector` first matched a displayed element */
 function watchForContent(selector: string) {
   const w = window as unknown as { __contentShown: Promise<number> }
   w.__contentShown = new Promise((resolve) => {
+    // drawn but not displayed (display: none on it or above it) does not count
+    const displayed = () => Array.from(document.querySelectorAll(selector)).some((el) => el.getClientRects().length > 0)
     const check = () => {
-      if (!document.querySelector(selector)) return false
+      if (!displayed()) return false
       observer.disconnect()
       // the frame that draws it
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
       return true
     }
     const observer = new MutationObserver(check)
-    observer.observe(document, { childList: true, subtree: true })
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] })
   })
 }
 

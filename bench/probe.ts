@@ -24,14 +24,20 @@ export function countIntervals() {
  */
 export const nameHelper = { content: 'globalThis.__name = globalThis.__name || ((fn) => fn)' }
 
+export interface SnapshotSizes {
+  pageBytes: number
+  /** kept only by the DevTools sessions: the test driver's log of every request, its injected scripts */
+  devtoolsOnlyBytes: number
+}
+
 export interface Probe {
   page: Page
   cdp: CDPSession
   throttle(rate: number): Promise<void>
   /** JS heap in use after a forced collection, bytes */
   heapAfterGc(): Promise<number>
-  /** live heap of a snapshot without compiled code, bytes */
-  heapWithoutCode(): Promise<number>
+  /** live heap of a snapshot without compiled code, bytes: what the page keeps, and what only DevTools keeps */
+  heapWithoutCode(): Promise<SnapshotSizes>
   metrics(): Promise<Record<string, number>>
   liveIntervals(): Promise<number>
   /** share of `ms` the main thread was idle, with no input */
@@ -119,21 +125,67 @@ export async function closeKivoPopup(page: Page): Promise<void> {
   await page.locator('.kivo-popup').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined)
 }
 
-interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
+export interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]]; edge_fields: string[]; edge_types: [string[], ...unknown[]] } }
   nodes: number[]
+  edges: number[]
+  strings: string[]
 }
 
-/** sum of the self sizes of a snapshot's nodes, less code (bytecode, compiled functions) */
-function heapSizeWithoutCode(heap: HeapSnapshot): number {
-  const fields = heap.snapshot.meta.node_fields
-  const typeNames = heap.snapshot.meta.node_types[0]
-  const typeAt = fields.indexOf('type')
-  const sizeAt = fields.indexOf('self_size')
-  const code = typeNames.indexOf('code')
-  let total = 0
-  for (let i = 0; i < heap.nodes.length; i += fields.length) {
-    if (heap.nodes[i + typeAt] !== code) total += heap.nodes[i + sizeAt]
+// The DevTools agents and their handles: the driver's network agent keeps a record of every request for as
+// long as its session lives (about 3 KB a tab round trip here), which no user's browser does.
+const devtoolsHolder = /^(blink::(DevToolsSession|Inspector)|v8_inspector::)/
+const devtoolsHandle = /DevTools/
+
+/**
+ * self sizes of a snapshot's nodes, less code (bytecode, compiled functions), split into what the page keeps
+ * (reachable from the roots without passing through DevTools) and the rest
+ */
+export function heapSizeWithoutCode(heap: HeapSnapshot): SnapshotSizes {
+  const { meta } = heap.snapshot
+  const nodeWidth = meta.node_fields.length
+  const edgeWidth = meta.edge_fields.length
+  const typeAt = meta.node_fields.indexOf('type')
+  const nameAt = meta.node_fields.indexOf('name')
+  const sizeAt = meta.node_fields.indexOf('self_size')
+  const edgeCountAt = meta.node_fields.indexOf('edge_count')
+  const edgeTypeAt = meta.edge_fields.indexOf('type')
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index')
+  const edgeToAt = meta.edge_fields.indexOf('to_node')
+  const code = meta.node_types[0].indexOf('code')
+  const edgeTypes = meta.edge_types[0]
+  const weak = edgeTypes.indexOf('weak')
+  const indexed = new Set([edgeTypes.indexOf('element'), edgeTypes.indexOf('hidden')])
+  const count = heap.nodes.length / nodeWidth
+  const firstEdge = new Uint32Array(count + 1)
+  for (let n = 0, e = 0; n < count; n++) {
+    firstEdge[n] = e
+    e += heap.nodes[n * nodeWidth + edgeCountAt] * edgeWidth
   }
-  return total
+  firstEdge[count] = heap.edges.length
+  // node 0 is the snapshot's root
+  const kept = new Uint8Array(count)
+  kept[0] = 1
+  const queue = [0]
+  for (let k = 0; k < queue.length; k++) {
+    const n = queue[k]
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeWidth) {
+      const type = heap.edges[e + edgeTypeAt]
+      if (type === weak) continue
+      if (!indexed.has(type) && devtoolsHandle.test(heap.strings[heap.edges[e + edgeNameAt]])) continue
+      const to = heap.edges[e + edgeToAt] / nodeWidth
+      if (!kept[to] && !devtoolsHolder.test(heap.strings[heap.nodes[to * nodeWidth + nameAt]])) {
+        kept[to] = 1
+        queue.push(to)
+      }
+    }
+  }
+  const sizes: SnapshotSizes = { pageBytes: 0, devtoolsOnlyBytes: 0 }
+  for (let n = 0; n < count; n++) {
+    if (heap.nodes[n * nodeWidth + typeAt] === code) continue
+    const size = heap.nodes[n * nodeWidth + sizeAt]
+    if (kept[n]) sizes.pageBytes += size
+    else sizes.devtoolsOnlyBytes += size
+  }
+  return sizes
 }

@@ -2,7 +2,7 @@
 import type { LighthouseSample } from './lighthouse.ts'
 import type { LoadSample } from './measure.ts'
 import type { ListPoint, LongListResult } from './longList.ts'
-import type { TabTripsResult } from './tabTrips.ts'
+import type { TabTripsResult, TripReading } from './tabTrips.ts'
 
 export const targets = {
   firstContentRatio: 1.3,
@@ -93,15 +93,27 @@ export function printLongList(result: LongListResult, cpuSlowdown: number) {
 }
 
 export function printTabTrips(result: TabTripsResult) {
-  const { after10, after100 } = result
-  const growth = (after100.heapWithoutCodeBytes - after10.heapWithoutCodeBytes) / after10.heapWithoutCodeBytes
+  const { after10, midway, after100 } = result
+  const readings = [after10, midway, after100]
+  const growth = (from: TripReading, to: TripReading) => (to.heapWithoutCodeBytes - from.heapWithoutCodeBytes) / after10.heapWithoutCodeBytes
+  const total = growth(after10, after100)
+  const late = growth(midway, after100)
   const withCode = (after100.heapBytes - after10.heapBytes) / after10.heapBytes
-  console.log(`\nTab round trips (home → market → home), readings after 10 and after ${result.trips}\n`)
-  table(['', 'after 10', `after ${result.trips}`, 'target', ''], [
-    ['heap without code', kb(after10.heapWithoutCodeBytes), kb(after100.heapWithoutCodeBytes), `growth ${(growth * 100).toFixed(1)} %`, verdict(growth <= 0.01)],
-    ['  with compiled code', kb(after10.heapBytes), kb(after100.heapBytes), `(${(withCode * 100).toFixed(1)} %)`, ''],
-    ['DOM nodes', String(after10.nodes), String(after100.nodes), 'no growth', verdict(after100.nodes <= after10.nodes * 1.02)],
-    ['event listeners', String(after10.listeners), String(after100.listeners), 'no growth', verdict(after100.listeners <= after10.listeners)],
-    ['live intervals', String(after10.liveIntervals), String(after100.liveIntervals), 'no growth', verdict(after100.liveIntervals <= after10.liveIntervals)],
-  ], [20, 12, 12, 16, 6])
+  const percent = (share: number) => `${(share * 100).toFixed(1).replace(/^-0\.0$/, '0.0')} %`
+  const row = (label: string, value: (r: TripReading) => string, target: string, met: boolean | null) => [
+    label,
+    ...readings.map(value),
+    target,
+    met === null ? '' : verdict(met),
+  ]
+  console.log(`\nTab round trips (home → market → home), readings after 10, ${result.midwayTrips} and ${result.trips}\n`)
+  table(['', 'after 10', `after ${result.midwayTrips}`, `after ${result.trips}`, 'target', ''], [
+    row('heap without code', (r) => kb(r.heapWithoutCodeBytes), `growth ${percent(total)}`, total <= 0.01),
+    ['  of it in the 2nd half', '', '', '', `growth ${percent(late)}`, verdict(late <= 0.005)],
+    row('  with compiled code', (r) => kb(r.heapBytes), `(${percent(withCode)})`, null),
+    row('  DevTools only', (r) => kb(r.devtoolsOnlyBytes), '(not counted)', null),
+    row('DOM nodes', (r) => String(r.nodes), 'no growth', after100.nodes <= after10.nodes * 1.02),
+    row('event listeners', (r) => String(r.listeners), 'no growth', after100.listeners <= after10.listeners),
+    row('live intervals', (r) => String(r.liveIntervals), 'no growth', after100.liveIntervals <= after10.liveIntervals),
+  ], [24, 12, 12, 12, 16, 6])
 }

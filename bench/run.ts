@@ -13,6 +13,7 @@ export const LIST_HOLD_MS = 500
 
 const pairs = Number(process.env.BENCH_ROUNDS || 9)
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3)
+const trips = Number(process.env.BENCH_TRIPS || 100)
 const parts = new Set((process.env.BENCH_ONLY || 'startup,lighthouse,list,trips').split(','))
 
 export async function runBench(dirs: { app: string; emptyApp: string }): Promise<void> {
@@ -47,7 +48,7 @@ export async function runBench(dirs: { app: string; emptyApp: string }): Promise
       printStartup({ pairs, cpuSlowdown, holdMs: LIST_HOLD_MS, home, empty: blank, lighthouse })
     }
     if (parts.has('list')) printLongList(await runLongList(browser, app.baseUrl), cpuSlowdown)
-    if (parts.has('trips')) printTabTrips(await runTabTrips(browser, app.baseUrl))
+    if (parts.has('trips')) printTabTrips(await runTabTrips(browser, app.baseUrl, trips))
   } finally {
     await browser.close()
     await Promise.all(services.map((service) => service.stop()))

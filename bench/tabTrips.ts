@@ -5,7 +5,10 @@ import { openHomeProbe, postControl, signIn } from './probe.ts'
 
 export interface TripReading {
   heapBytes: number
+  /** heap without code that the page keeps */
   heapWithoutCodeBytes: number
+  /** heap without code that only DevTools keeps (the driver's request log); not the app's */
+  devtoolsOnlyBytes: number
   nodes: number
   listeners: number
   liveIntervals: number
@@ -14,6 +17,9 @@ export interface TripReading {
 export interface TabTripsResult {
   trips: number
   after10: TripReading
+  /** halfway between the 10th trip and the last */
+  midway: TripReading
+  midwayTrips: number
   after100: TripReading
 }
 
@@ -43,15 +49,18 @@ export async function runTabTrips(browser: Browser, baseUrl: string, trips = 100
     const read = async (): Promise<TripReading> => {
       await page.waitForTimeout(600)
       const heapBytes = await probe.heapAfterGc()
-      const heapWithoutCodeBytes = await probe.heapWithoutCode()
+      const { pageBytes: heapWithoutCodeBytes, devtoolsOnlyBytes } = await probe.heapWithoutCode()
       const m = await probe.metrics()
-      return { heapBytes, heapWithoutCodeBytes, nodes: m.Nodes, listeners: m.JSEventListeners, liveIntervals: await probe.liveIntervals() }
+      return { heapBytes, heapWithoutCodeBytes, devtoolsOnlyBytes, nodes: m.Nodes, listeners: m.JSEventListeners, liveIntervals: await probe.liveIntervals() }
     }
     for (let i = 0; i < 10; i++) await tripOnce(page)
     const after10 = await read()
-    for (let i = 10; i < trips; i++) await tripOnce(page)
+    const midwayTrips = Math.round((10 + trips) / 2)
+    for (let i = 10; i < midwayTrips; i++) await tripOnce(page)
+    const midway = await read()
+    for (let i = midwayTrips; i < trips; i++) await tripOnce(page)
     const after100 = await read()
-    return { trips, after10, after100 }
+    return { trips, after10, midway, midwayTrips, after100 }
   } finally {
     await context.close()
   }
