@@ -1,6 +1,7 @@
 // Virtual rows: of a long list of rows of one fixed height, only those on and near the screen are drawn;
 // spacers above and below keep the list's full height, so scrolling and paging behave as before.
-import { computed, getCurrentInstance, nextTick, onMounted, shallowRef, watch } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, onMounted, shallowRef, watch } from 'vue'
+import { afterNextPaint } from '@/utils/afterPaint'
 import { injectListScroll } from './listScroll'
 
 export interface RowWindowInput {
@@ -27,8 +28,8 @@ export function rowWindow(input: RowWindowInput): { start: number; end: number }
 export interface VirtualRowsOptions {
   /** height of one row including its gap, rpx */
   rowHeight: number
-  /** rows drawn beyond each edge of the screen (default 4) */
-  overscan?: number
+  /** rows drawn beyond each edge of the screen (default 4); a function is read on every change */
+  overscan?: number | (() => number)
   /** selector of the element that holds the rows, inside the calling component */
   bodySelector: string
 }
@@ -63,7 +64,7 @@ export function useVirtualRows<T>(rows: () => readonly T[], options: VirtualRows
       listTop: listTop.value,
       rowHeight,
       count: rows().length,
-      overscan: options.overscan ?? 4,
+      overscan: typeof options.overscan === 'function' ? options.overscan() : (options.overscan ?? 4),
     }),
   )
   // plain numbers, so a scroll that keeps the same rows redraws nothing
@@ -73,9 +74,16 @@ export function useVirtualRows<T>(rows: () => readonly T[], options: VirtualRows
   const padTop = computed(() => `${start.value * rowHeight}px`)
   const padBottom = computed(() => `${Math.max(0, rows().length - end.value) * rowHeight}px`)
 
+  // measured once a frame is drawn, when the layout is clean (asking earlier forces a layout mid-render);
   // what sits above the rows may change with a new page (banners, tabs): measure again after it drew
-  watch(() => rows().length, () => nextTick(measure))
-  onMounted(measure)
+  let cancelMeasure = () => {}
+  const measureAfterPaint = () => {
+    cancelMeasure()
+    cancelMeasure = afterNextPaint(measure)
+  }
+  watch(() => rows().length, measureAfterPaint)
+  onMounted(measureAfterPaint)
+  onBeforeUnmount(() => cancelMeasure())
 
   // every drawn row takes exactly the height the spacers count with
   const rowStyle = { height: `${rowHeight}px` }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The long-list pattern: virtual rows, the list's countdowns and its one clock.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { rowWindow } from '@/components/CommonScroll/virtualRows'
 import { createRowCountdowns, useRowCountdowns } from '@/components/CommonScroll/rowCountdowns'
@@ -61,6 +61,77 @@ describe('row countdowns kept in the list data', () => {
     countdowns.check(6500)
     expect(ended).toEqual([1, 2, 1])
     expect(countdowns.pending()).toBe(false)
+  })
+})
+
+describe('row countdowns as pages arrive and the list reloads', () => {
+  const page = (from: number, count: number, endsInMs: (id: number) => number | null = () => null) =>
+    Array.from({ length: count }, (_, i) => ({ id: from + i, v: 1, endsInMs: endsInMs(from + i) }))
+
+  function counted(onEnd: (row: Row) => void) {
+    const calls = { version: 0 }
+    const countdowns = createRowCountdowns<Row>({
+      key: (r) => r.id,
+      version: (r) => (calls.version++, String(r.v)),
+      deadline: (r, now) => (r.endsInMs === null ? null : now + r.endsInMs),
+      onEnd,
+    })
+    return { countdowns, calls }
+  }
+
+  it('takes a further page row by row, however many rows came before, and reports its ends once', () => {
+    const ended: number[] = []
+    const { countdowns, calls } = counted((r) => ended.push(r.id))
+    // z-paging hands the earlier rows back wrapped in reactive proxies, the new page as plain records
+    let list: Row[] = page(0, 490, (id) => (id === 3 ? 9000 : null))
+    countdowns.track(list, 0)
+    list = [...reactive(list), ...page(490, 10, (id) => (id === 495 ? 2000 : null))]
+    calls.version = 0
+    countdowns.track(list, 1000)
+    expect(calls.version).toBe(10)
+
+    // the later row ends first, though it arrived after the earliest deadline was known
+    countdowns.check(2999)
+    expect(ended).toEqual([])
+    countdowns.check(3000)
+    expect(ended).toEqual([495])
+    expect(countdowns.remaining(list[3], 3000)).toBe(6000)
+    expect(countdowns.since(list[3])).toBe(0)
+    countdowns.check(9000)
+    countdowns.check(20000)
+    expect(ended).toEqual([495, 3])
+    expect(countdowns.pending()).toBe(false)
+  })
+
+  it('gives a row the page brings again with a changed record a fresh deadline', () => {
+    const ended: number[] = []
+    const { countdowns } = counted((r) => ended.push(r.id))
+    const first = page(0, 10, () => 1000)
+    countdowns.track(first, 0)
+    countdowns.check(1000)
+    expect(ended).toHaveLength(10)
+    // the service moved row 9 on and it shows up again on the next page
+    countdowns.track([...first, { id: 9, v: 2, endsInMs: 4000 }], 1500)
+    expect(countdowns.pending()).toBe(true)
+    countdowns.check(5500)
+    expect(ended.slice(10)).toEqual([9])
+  })
+
+  it('forgets the old list on a reload: rows back in the new list count down and report afresh', () => {
+    const ended: number[] = []
+    const { countdowns } = counted((r) => ended.push(r.id))
+    countdowns.track(page(0, 20, (id) => (id < 2 ? 1000 : 60_000)), 0)
+    countdowns.check(1000)
+    expect(ended).toEqual([0, 1])
+    countdowns.track([], 1100)
+    expect(countdowns.pending()).toBe(false)
+    countdowns.check(70_000)
+    expect(ended).toEqual([0, 1])
+    const fresh = page(0, 10, (id) => (id < 2 ? 1000 : null))
+    countdowns.track(fresh, 80_000)
+    expect(countdowns.since(fresh[5])).toBe(80_000)
+    countdowns.check(81_000)
+    expect(ended).toEqual([0, 1, 0, 1])
   })
 })
 
