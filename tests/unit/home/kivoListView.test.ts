@@ -43,6 +43,22 @@ describe('campaign list', () => {
     expect(wrapper.text().includes('暂无数据')).toBe(empty)
   })
 
+  it('draws the cards on screen first and the ones just beyond after that draw, again after a reload', async () => {
+    const list = Array.from({ length: 14 }, (_, i) => campaign(i + 1))
+    const wrapper = mount(KivoList, { props: { kivoList: list as any, isSending: false }, global })
+    const drawn = () => wrapper.findAll('.sale-item').map((card) => card.text().match(/Kivo (\d+)/)?.[1])
+    const first = drawn()
+    expect(first).toEqual(first.map((_, i) => String(i + 1)))
+    expect(first.length).toBeGreaterThan(0)
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    expect(drawn().length).toBeGreaterThan(first.length)
+    expect(drawn().slice(0, first.length)).toEqual(first)
+
+    await wrapper.setProps({ isSending: true })
+    await wrapper.setProps({ isSending: false })
+    expect(drawn()).toEqual(first)
+  })
+
   it('reports cards whose time is up one after another and hands each back with a copy of the list', async () => {
     const list = [campaign(1, { start_date: nowS() - 5 }), campaign(2, { start_date: nowS() - 5 }), campaign(3)]
     const wrapper = mount(KivoList, { props: { kivoList: list as any, isSending: false }, global })

@@ -1,14 +1,13 @@
 // State and loading of the home page: banners, notices and the paged campaign list.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { commonApi } from '@/api/modules/common'
-import { homeApi } from '@/api/modules/home'
 import { kivoApi } from '@/api/modules/home/kivo'
 import { useCommonStore } from '@/store/modules/common'
-import type { KivoConfig, KivoListItem, KivoListPage, KivoListQuery, KivoShowStatus } from '@/api/types/kivo'
-import type { BannerRecord, ListData, NoticeRecord } from './homeTypes'
+import type { KivoConfig, KivoListItem, KivoShowStatus } from '@/api/types/kivo'
+import type { BannerRecord, NoticeRecord } from './homeTypes'
 import { LIST_PAGE_SIZE } from '@/components/CommonScroll/listScroll'
 import type { ProgressRow } from '@/utils/campaignProgress'
-import { runKivoPopupCheck, withSongFields } from './homeKivo'
+import { runKivoPopupCheck } from './homeKivo'
+import { requestBanners, requestCampaigns, requestNotices, takeFirstLoad, type FirstLoad, type Rows } from './homeFirstLoad'
 
 /** what the page needs of the paged list */
 export interface PagedList {
@@ -20,61 +19,9 @@ export interface PagedList {
 
 export const SENDING_SETTLE_MS = 500
 
-/** runs `work` once the next frame has been drawn (or shortly, where frames are not observable) */
-export function afterNextPaint(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0))
-  else setTimeout(work, 50)
-}
-
-type Rows = KivoListItem[] | false
-
-const requestBanners = () => homeApi.loadHomeBannerData<ListData<BannerRecord>>({ page_size: 20, offset: 1 })
-const requestNotices = () => commonApi.apiGetNotificationList<ListData<NoticeRecord>>({ page_size: 10, offset: 1 })
-
-/** a page of campaigns with the song fields added, or false when the load failed */
-function requestCampaigns(pageNo: number, pageSize: number, status: KivoShowStatus): Promise<Rows> {
-  const params: KivoListQuery = { page_size: pageSize, offset: pageNo, show_status: status }
-  return kivoApi.getSpreadList<KivoListPage>(params).then(
-    (res) => (res.code === 0 ? withSongFields(res.data?.list) : false),
-    () => false,
-  )
-}
-
-interface FirstLoad {
-  at: number
-  banners: ReturnType<typeof requestBanners>
-  notices: ReturnType<typeof requestNotices>
-  campaigns: Promise<Rows>
-}
-
-function startFirstLoad(): FirstLoad {
-  const load = { at: Date.now(), banners: requestBanners(), notices: requestNotices(), campaigns: requestCampaigns(1, LIST_PAGE_SIZE, 0) }
-  // handled where the page takes them; until then a failure is not left unhandled
-  load.banners.catch(() => undefined)
-  load.notices.catch(() => undefined)
-  return load
-}
-
-/** an early start older than this is not taken: the page asks afresh */
-const PREFETCH_FRESH_MS = 3000
-let prefetched: FirstLoad | null = null
-
-/**
- * Starts the page's first loads as soon as the page's code has loaded, before its first render: calls made
- * in the page's setup only leave once the whole first render is done.
- */
-export function prefetchHomeFeed(): void {
-  try {
-    prefetched = startFirstLoad()
-  } catch {
-    prefetched = null
-  }
-}
-
-function takeFirstLoad(): FirstLoad {
-  const early = prefetched && Date.now() - prefetched.at < PREFETCH_FRESH_MS ? prefetched : null
-  prefetched = null
-  return early ?? startFirstLoad()
+/** what is left of the settle time of a request that ended at `endedAt` (the phone clock, ms) */
+export function settleDelay(endedAt: number, now: number): number {
+  return Math.min(SENDING_SETTLE_MS, Math.max(0, SENDING_SETTLE_MS - (now - endedAt)))
 }
 
 export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
@@ -122,12 +69,12 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
     )
   }
 
-  function settleSending(ofGeneration: number) {
+  function settleSending(ofGeneration: number, endedAt: number) {
     if (settleTimer) clearTimeout(settleTimer)
     settleTimer = setTimeout(() => {
       settleTimer = null
       if (ofGeneration === generation) isSending.value = false
-    }, SENDING_SETTLE_MS)
+    }, settleDelay(endedAt, Date.now()))
   }
 
   function startFirstPage(first?: FirstLoad) {
@@ -138,10 +85,10 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
   }
 
   /** what follows every answer; false when a newer page-1 load has started meanwhile */
-  function afterAnswer(ofGeneration: number): boolean {
+  function afterAnswer(ofGeneration: number, endedAt = Date.now()): boolean {
     checkKivoPopup()
     if (ofGeneration !== generation) return false
-    settleSending(ofGeneration)
+    settleSending(ofGeneration, endedAt)
     return true
   }
 
@@ -154,8 +101,8 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
   let keepEarlyRows = false
   let early: { pageSize: number; rows: Promise<Rows> } | null = {
     pageSize: LIST_PAGE_SIZE,
-    rows: first.campaigns.then((rows) => {
-      if (afterAnswer(firstGeneration) && rows) {
+    rows: first.campaigns.then(({ rows, endedAt }) => {
+      if (afterAnswer(firstGeneration, endedAt) && rows) {
         campaigns.value = rows
         keepEarlyRows = rows.length > 0
       }

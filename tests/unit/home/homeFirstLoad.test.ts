@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { setupHttp } from '@/api/setup'
+import { launchesHomePage, prefetchHomeFeed, takeFirstLoad } from '@/pages/home/logic/homeFirstLoad'
+import { settleDelay, useHomeFeed } from '@/pages/home/logic/homeFeed'
+import { envelope, installFakeUni, type FakeUni, type PendingRequest } from '../support/fake-uni'
+
+let fake: FakeUni
+const campaignCalls = () => fake.requests.filter((r) => r.url.includes('/v1/spread_lists'))
+const answer = (req: PendingRequest) => req.respond(200, envelope({ list: [{ id: 1, music_id: 7, music_name: '歌' }] }))
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: 1_000_000 })
+  fake = installFakeUni()
+  setActivePinia(createPinia())
+  setupHttp()
+  takeFirstLoad() // no early loads left over from another test
+  await settle()
+  fake.requests.length = 0
+})
+afterEach(() => vi.useRealTimers())
+
+describe('home first loads', () => {
+  it.each([
+    ['', true],
+    ['#/', true],
+    ['#/pages/home/index', true],
+    ['#/pages/home/index?from=share', true],
+    ['#/pages/home/kivoDetail?id=1', false],
+    ['#/pages/market/index', false],
+  ])('a launch at %j opens the home page: %s', (hash, expected) => {
+    expect(launchesHomePage(hash)).toBe(expected)
+  })
+
+  it.each([
+    [0, 500],
+    [300, 200],
+    [500, 0],
+    [900, 0],
+    [-200, 500],
+  ])('a request that ended %i ms ago leaves %i ms of the settle time', (ago, left) => {
+    expect(settleDelay(10_000 - ago, 10_000)).toBe(left)
+  })
+
+  it('starts the early loads once, hands them over once, and a stale start is not taken', async () => {
+    prefetchHomeFeed()
+    prefetchHomeFeed()
+    await settle()
+    expect(campaignCalls()).toHaveLength(1)
+    takeFirstLoad()
+    await settle()
+    expect(campaignCalls()).toHaveLength(1)
+    takeFirstLoad()
+    await settle()
+    expect(campaignCalls()).toHaveLength(2)
+
+    prefetchHomeFeed()
+    await vi.advanceTimersByTimeAsync(3000)
+    takeFirstLoad()
+    await settle()
+    expect(campaignCalls()).toHaveLength(4)
+  })
+
+  it('holds the cards for 500 ms from the end of the early request, not from when the page took it', async () => {
+    prefetchHomeFeed()
+    await settle()
+    answer(campaignCalls()[0])
+    await settle()
+    // the page is created 300 ms after the answer arrived
+    await vi.advanceTimersByTimeAsync(300)
+    let feed!: ReturnType<typeof useHomeFeed>
+    const wrapper = mount(defineComponent({ setup: () => ((feed = useHomeFeed(ref(null))), () => null) }))
+    await settle()
+    expect(campaignCalls()).toHaveLength(1)
+    expect(feed.campaigns.value.map((c) => c.id)).toEqual([1])
+    expect(feed.isSending.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(190)
+    expect(feed.isSending.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(feed.isSending.value).toBe(false)
+    wrapper.unmount()
+  })
+})
