@@ -82,7 +82,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)
     if (!existsSync(root)) throw new Error(`static directory not found: ${root}`)
-    await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], decorateReply: false })
+    // the web build holds brotli and gzip copies of its text files
+    await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], decorateReply: false, preCompressed: true })
   }
   return app
 }
