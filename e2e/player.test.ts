@@ -2,9 +2,8 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { newPhonePage, openApp, readStorage, waitForRoute, waitUntil, waitVisible } from './support/harness.ts'
 
-// uni-image draws an <img> inside its element
 /** the shown one of the mini player's two kept-loaded toggle icons */
-const miniPlayerIcon = (page: Page) => page.locator('.player__glyph:visible img').first()
+const miniPlayerIcon = (page: Page) => page.locator('img.player__glyph:visible').first()
 const cardPlayIcon = (page: Page) => page.locator('.sale-item__play img').first()
 const listenedSeconds = async (page: Page) => Number((await readStorage(page, 'listen_time')) || 0)
 
