@@ -9,13 +9,13 @@ import { settings } from '@/config'
 const TRACK = 300
 const KNOB = 48
 
-/** the layout query answers with a 300 px track and a 48 px knob */
+/** the layout query answers, a microtask later (settled by flushPromises), with a 300 px track and a 48 px knob */
 function layoutQuery() {
   ;(uni as any).createSelectorQuery = () => {
     const query = {
       in: () => query,
       select: () => ({ boundingClientRect: () => query }),
-      exec: (cb: (rects: Array<{ width: number }>) => void) => setTimeout(() => cb([{ width: TRACK }, { width: KNOB }]), 0),
+      exec: (cb: (rects: Array<{ width: number }>) => void) => queueMicrotask(() => cb([{ width: TRACK }, { width: KNOB }])),
     }
     return query
   }
