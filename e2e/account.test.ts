@@ -13,6 +13,7 @@ import {
   waitForText,
   waitUntil,
   waitVisible,
+  typeInto,
 } from './support/harness.ts'
 
 const byTest = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
@@ -34,12 +35,12 @@ describe('real-name verification', () => {
     await waitForText(page, '平台将保护您的个人信息')
 
     const name = inputByPlaceholder(page, '请输入姓名')
-    await name.fill('张S')
+    await typeInto(name, '张S')
     await name.blur()
     await waitForText(page, '姓名输入错误')
-    await name.fill('李晓明')
+    await typeInto(name, '李晓明')
     await name.blur()
-    await inputByPlaceholder(page, '请输入身份证号').fill('11010519491231002X')
+    await typeInto(inputByPlaceholder(page, '请输入身份证号'), '11010519491231002X')
     await inputByPlaceholder(page, '请输入身份证号').blur()
     await passSlider(page)
     await page.getByText('提交', { exact: true }).click()
@@ -78,30 +79,34 @@ describe('user centre', () => {
     expect(card).toContain('13800000001')
     expect(card).toContain(`区块链地址 ${address.slice(0, 6)}...${address.slice(20, 28)}`)
 
-    const entries: Array<[string, string]> = [
-      [' 订单 ', '/pages/user/order/list'],
-      [' 钱包 ', '/pages/user/wallet/index'],
-      ['我参与的Kivo', '/pages/user/kivo/index'],
-      ['我的优惠券/优先购', '/pages/user/coupon/index'],
-      ['我喜欢的音乐', '/pages/user/likes/index'],
-      ['我的元素', '/pages/user/compose/index'],
-      ['我的任务', '/pages/user/voteTask/index'],
+    // each entry: its text, the page it opens, and a text that page shows once drawn
+    const entries: Array<[string, string, string | RegExp]> = [
+      [' 订单 ', '/pages/user/order/list', '我的订单'],
+      [' 钱包 ', '/pages/user/wallet/index', '我的钱包'],
+      ['我参与的Kivo', '/pages/user/kivo/index', '我参与的Kivo'],
+      ['我的优惠券/优先购', '/pages/user/coupon/index', '我的优惠券/优先购'],
+      ['我喜欢的音乐', '/pages/user/likes/index', /批量操作|这里目前啥都没有/],
+      ['我的元素', '/pages/user/compose/index', '已拥有'],
+      ['我的任务', '/pages/user/voteTask/index', '听歌免费得大量MP'],
     ]
-    for (const [text, route] of entries) {
+    for (const [text, route, shown] of entries) {
       await page.getByText(text.trim(), { exact: true }).first().click()
       await waitForRoute(page, route)
+      await waitVisible(page, page.getByText(shown).last(), `"${shown}" on ${route}`)
       await back(page, '/pages/user/index')
     }
     await page.getByText('更多', { exact: true }).click()
-    const more: Array<[string, string]> = [
-      ['用户协议', '/pages/common/webview'],
-      ['隐私政策', '/pages/common/webview'],
-      ['帮助', '/pages/common/help'],
-      ['注销账号', '/pages/common/cancellation'],
+    const more: Array<[string, string, string]> = [
+      ['用户协议', '/pages/common/webview', 'Quavel 用户协议'],
+      ['隐私政策', '/pages/common/webview', 'Quavel 隐私政策'],
+      ['帮助', '/pages/common/help', '1. 什么是音乐数字藏品？'],
+      ['注销账号', '/pages/common/cancellation', '注销账号'],
     ]
-    for (const [text, route] of more) {
+    for (const [text, route, shown] of more) {
       await page.getByText(text, { exact: true }).click()
       await waitForRoute(page, route)
+      const shownIn = route === '/pages/common/webview' ? page.frameLocator('iframe') : page
+      await waitVisible(page, shownIn.getByText(shown, { exact: true }).last(), `"${shown}" on ${route}`)
       await back(page, '/pages/user/index')
     }
     await byTest(page, 'profile-card').click({ position: { x: 330, y: 20 } })

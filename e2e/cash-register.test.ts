@@ -15,6 +15,7 @@ import {
   waitVisible,
   currentQuery,
   serviceApi,
+  typeInto,
 } from './support/harness.ts'
 
 const cashRegister = '/pages/common/cash-register'
@@ -85,14 +86,14 @@ describe('cash register', () => {
     await tapText(page, '去设置', '"去设置"')
 
     const [first, second] = [inputByPlaceholder(page, '请输入6位数字密码').nth(0), inputByPlaceholder(page, '请输入6位数字密码').nth(1)]
-    await first.fill('135790')
-    await second.fill('135791')
+    await typeInto(first, '135790')
+    await typeInto(second, '135791')
     await tapText(page, '获取验证码', 'the send-code control of the set-password dialog')
-    await inputByPlaceholder(page, '请输入验证码').fill(inject('smsCode'))
+    await typeInto(inputByPlaceholder(page, '请输入验证码'), inject('smsCode'))
     await tapText(page, '保存', '"保存"')
     await expectToast(page, '支付密码和确认密码不一致')
 
-    await second.fill('135790')
+    await typeInto(second, '135790')
     await tapText(page, '保存', '"保存"')
     await typeOnKeypad(page, '135790')
 
@@ -125,7 +126,7 @@ describe('cash register', () => {
     // the code field shows its box on the dialog's panel
     const field = page.locator('.qv-dialog__panel .input-chunk__row').first()
     expect(await field.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)')
-    await inputByPlaceholder(page, '请输入验证码').fill(inject('smsCode'))
+    await typeInto(inputByPlaceholder(page, '请输入验证码'), inject('smsCode'))
     await tapText(page, '确定', '"确定"')
     await expectToast(page, '验证码输入错误')
     await waitForText(page, '请输入短信验证码', 'the SMS dialog still open')

@@ -16,6 +16,7 @@ import {
   waitForText,
   waitUntil,
   waitVisible,
+  typeInto,
 } from './support/harness.ts'
 
 const byTest = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
@@ -38,10 +39,10 @@ describe('music elements', () => {
     await openApp(page, '/pages/user/compose/index')
     await waitVisible(page, byTest(page, 'element-cell').filter({ hasText: '音符Mi' }), 'the held element 音符Mi')
     const code = inputByPlaceholder(page, '输入兑换码')
-    await code.fill('QVNOTE2026')
+    await typeInto(code, 'QVNOTE2026')
     await page.getByText('立即兑换', { exact: true }).click()
     await expectToast(page, '无效兑换码')
-    await code.fill('QVNOTE20261')
+    await typeInto(code, 'QVNOTE20261')
     await page.getByText('立即兑换', { exact: true }).click()
     await waitForText(page, '恭喜获得3个盲盒')
     await waitForText(page, '音符Mi × 1')
@@ -55,10 +56,10 @@ describe('music elements', () => {
     await byTest(page, 'notes-item').filter({ hasText: '音符Mi' }).click()
     await waitForRoute(page, '/pages/user/compose/transfer')
     await waitForText(page, '可用数量: 3')
-    await inputByPlaceholder(page, '请输入转赠地址').fill(receiver.slice(0, 27))
+    await typeInto(inputByPlaceholder(page, '请输入转赠地址'), receiver.slice(0, 27))
     await waitForText(page, '*转赠地址长度为28位')
-    await inputByPlaceholder(page, '请输入转赠地址').fill(receiver)
-    await inputByPlaceholder(page, '最小值:1').fill('2')
+    await typeInto(inputByPlaceholder(page, '请输入转赠地址'), receiver)
+    await typeInto(inputByPlaceholder(page, '最小值:1'), '2')
     await page.getByText('转赠', { exact: true }).last().click()
     await waitForText(page, '2个《音符Mi》元素吗？')
     await page.getByText('确认', { exact: true }).click()

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentQuery, inputByPlaceholder, newPhonePage, openApp, seedLogin, serviceApi, waitForRoute, waitForText, waitVisible } from './support/harness.ts'
+import { currentQuery, inputByPlaceholder, newPhonePage, openApp, seedLogin, serviceApi, waitForRoute, typeInto, waitForText, waitVisible } from './support/harness.ts'
 
 /** the demo collector holds free copies of 夏夜晚风 (id 1) */
 const collector = '13800000001'
@@ -8,7 +8,7 @@ const byTest = (page: Page, name: string) => page.locator(`[data-test="${name}"]
 
 async function typePrice(page: Page, price: string) {
   const input = await waitVisible(page, inputByPlaceholder(page, '请输入定价（元）'), 'the price input')
-  await input.fill(price)
+  await typeInto(input, price)
   await input.blur()
 }
 

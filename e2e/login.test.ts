@@ -16,6 +16,7 @@ import {
   waitForText,
   waitUntil,
   waitVisible,
+  typeInto,
 } from './support/harness.ts'
 
 const newUserPhone = '13700001111'
@@ -23,7 +24,7 @@ const noticeDetail = '/pages/home/noticeBarDetail'
 
 async function fill(page: Page, placeholder: string, value: string) {
   const input = await waitVisible(page, inputByPlaceholder(page, placeholder), `the input "${placeholder}"`)
-  await input.fill(value)
+  await typeInto(input, value)
   await input.blur()
 }
 

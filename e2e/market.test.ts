@@ -14,6 +14,7 @@ import {
   waitForText,
   waitUntil,
   waitVisible,
+  typeInto,
 } from './support/harness.ts'
 import { acknowledgeRiskNotice, listScrollTop, payOnKeypad, recordListRequests, shownPrices } from './support/market.ts'
 
@@ -94,13 +95,13 @@ describe('market list', () => {
     // a price band and a publisher, confirmed
     await tap(page, '[data-test="filter"]', '"筛选"')
     await page.locator('[data-test="filter-drawer"] >> text=重置').click()
-    await page.locator('[data-test="min-price"] input').fill('12.345')
+    await typeInto(page.locator('[data-test="min-price"] input'), '12.345')
     await expectToast(page, '最多设置保留两位小数')
     await waitUntil('the bound cut to 12.34', async () => (await page.locator('[data-test="min-price"] input').inputValue()) === '12.34')
-    await page.locator('[data-test="max-price"] input').fill('5')
+    await typeInto(page.locator('[data-test="max-price"] input'), '5')
     await tap(page, '[data-test="filter-confirm"]', '"确定"')
     await expectToast(page, '请输入正确的价格区间')
-    await page.locator('[data-test="max-price"] input').fill('60')
+    await typeInto(page.locator('[data-test="max-price"] input'), '60')
     await tap(page, '[data-test="filter-confirm"]', '"确定"')
     await expectRequest(seen, { is_exchange: '0', min_price: '12.34', max_price: '60' })
     await waitUntil('prices within 12.34 and 60', async () => {
@@ -119,7 +120,7 @@ describe('market list', () => {
     await tap(page, '[data-test="search-bar"]', 'the search bar')
     await waitForText(page, '林一舟', 'the stored search history')
     const input = page.locator('[data-test="search-input"] input')
-    await input.fill('  星河 ')
+    await typeInto(input, '  星河 ')
     await input.press('Enter')
     await expectRequest(seen, { search_txt: '星河', sort_key: 'id' })
     await waitUntil('only 星河漫游 shown', async () => {
@@ -186,7 +187,7 @@ describe('market listing', () => {
     await openMarket(page)
     await tap(page, '[data-test="search-bar"]', 'the search bar')
     const input = page.locator('[data-test="search-input"] input')
-    await input.fill('星河')
+    await typeInto(input, '星河')
     await input.press('Enter')
     await tap(page, `[data-test="market-row-${target.id}"]`, 'the listing row')
     await waitForRoute(page, '/pages/market/detail')

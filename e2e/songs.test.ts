@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, failNext, newPhonePage, openApp, seedLogin, waitForRoute, waitForText, waitUntil, waitVisible } from './support/harness.ts'
+import { expectToast, failNext, newPhonePage, openApp, seedLogin, waitForRoute, waitForText, typeInto, waitUntil, waitVisible } from './support/harness.ts'
 import { audioSource, audioTime, seekNearEnd, watchAudio } from './support/songs.ts'
 
 const rowStateIcon = (page: Page, index: number) => page.locator('.song-row').nth(index).locator('.song-row__state img')
@@ -63,12 +63,12 @@ describe('discover and play', () => {
     page.on('request', (req) => {
       if (req.url().includes('/v2/comment') && req.method() === 'POST' && !req.url().includes('praise')) requests.push(req.url())
     })
-    await input.fill('   ')
+    await typeInto(input, '   ')
     await page.locator('.comments__send').click()
     await page.waitForTimeout(300)
     expect(requests).toEqual([])
 
-    await input.fill('<i>循环</i>第三遍')
+    await typeInto(input, '<i>循环</i>第三遍')
     await page.locator('.comments__send').click()
     await expectToast(page, '评论成功')
     await expect.poll(() => page.locator('.comment__content').first().textContent()).toBe('<i>循环</i>第三遍')

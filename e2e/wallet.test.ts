@@ -12,6 +12,7 @@ import {
   waitForText,
   waitUntil,
   waitVisible,
+  typeInto,
 } from './support/harness.ts'
 import { tapText, walletBalance } from './support/wallet.ts'
 
@@ -29,17 +30,17 @@ describe('wallet', () => {
     await waitForRoute(page, '/pages/user/wallet/recharge')
     await waitForText(page, '招商银行 6225***********5678', 'the first card, masked')
     const amount = inputByPlaceholder(page, '请输入充值金额')
-    await amount.fill('99.99')
+    await typeInto(amount, '99.99')
     await tapText(page, '立即充值', '"立即充值"')
     await expectToast(page, '最低充值金额为100元')
 
-    await amount.fill('128.14')
+    await typeInto(amount, '128.14')
     await tapText(page, '立即充值', '"立即充值"')
     await waitForText(page, '请输入短信验证码', 'the SMS dialog')
     await tapText(page, '确认', '"确认"')
     await expectToast(page, '请先获取验证码')
     await tapText(page, '获取验证码', 'the send-code control')
-    await inputByPlaceholder(page, '请输入验证码').fill(inject('smsCode'))
+    await typeInto(inputByPlaceholder(page, '请输入验证码'), inject('smsCode'))
     await tapText(page, '确认', '"确认"')
     await expectToast(page, '充值成功')
 
@@ -66,10 +67,10 @@ describe('wallet', () => {
     await tapText(page, '去绑卡', '"去绑卡"')
     await waitForRoute(page, '/pages/user/wallet/AddCashCard')
     const number = inputByPlaceholder(page, '请输入银行卡号，不可用空格隔开')
-    await number.fill('622262011000999912')
+    await typeInto(number, '622262011000999912')
     await number.blur()
     await expectToast(page, '银行卡格式错误')
-    await number.fill('6222620110009999')
+    await typeInto(number, '6222620110009999')
     await number.blur()
     await waitForText(page, '交通银行', 'the looked-up bank')
     await tapText(page, '确定', '"确定"')
@@ -78,7 +79,7 @@ describe('wallet', () => {
     await waitForRoute(page, '/pages/user/wallet/cash')
     const account = inputByPlaceholder(page, '请选择银行卡')
     await waitUntil('the new card as the account', async () => (await account.inputValue()) === '交通银行 (9999)')
-    await inputByPlaceholder(page, '请输入提现金额').fill('123.45')
+    await typeInto(inputByPlaceholder(page, '请输入提现金额'), '123.45')
     await waitForText(page, '122.70', 'the received amount after the 0.6 % fee')
     await tapText(page, '确定', '"确定"')
     await waitForText(page, '提现申请后，将在1个工作日内审核您确定要提现吗？', 'the confirmation')
@@ -99,18 +100,18 @@ describe('wallet', () => {
     await tapText(page, '支付密码', '"支付密码"')
     await waitForRoute(page, '/pages/user/wallet/PayPassword')
     const [first, second] = [inputByPlaceholder(page, '请输入6位数字密码').nth(0), inputByPlaceholder(page, '请输入6位数字密码').nth(1)]
-    await first.fill('24680')
+    await typeInto(first, '24680')
     await tapText(page, '保存', '"保存"')
     await expectToast(page, '请输入6位数字密码')
-    await first.fill('246801')
-    await second.fill('246802')
+    await typeInto(first, '246801')
+    await typeInto(second, '246802')
     await tapText(page, '保存', '"保存"')
     await expectToast(page, '支付密码和确认密码不一致')
     expect((await serviceApi(token, 'GET', '/v2/userinfo')).is_payment).toBeFalsy()
 
-    await second.fill('246801')
+    await typeInto(second, '246801')
     await tapText(page, '获取验证码', 'the send-code control')
-    await inputByPlaceholder(page, '请输入手机验证码').fill(inject('smsCode'))
+    await typeInto(inputByPlaceholder(page, '请输入手机验证码'), inject('smsCode'))
     await tapText(page, '保存', '"保存"')
     await expectToast(page, '设置密码成功')
     await waitForRoute(page, walletRoute)

@@ -2,7 +2,7 @@
 import { inject } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { currentRoute, openApp, readStorage, storageEntry } from './pages.ts'
-import { expectToast, waitForText, waitUntil, waitVisible } from './waits.ts'
+import { expectToast, typeInto, waitForText, waitUntil, waitVisible } from './waits.ts'
 import { preparedUser, type PreparedUser, type UserState } from './world.ts'
 
 export const loginRoute = '/pages/login/index'
@@ -17,7 +17,7 @@ export function inputByPlaceholder(page: Page, placeholder: string): Locator {
 
 async function fillInput(page: Page, placeholder: string, value: string): Promise<void> {
   const input = await waitVisible(page, inputByPlaceholder(page, placeholder), `the input with placeholder "${placeholder}"`)
-  await input.fill(value)
+  await typeInto(input, value)
   await input.blur()
 }
 

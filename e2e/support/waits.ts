@@ -39,3 +39,12 @@ export function waitForText(page: Page, text: string, what = `the text "${text}"
 export function expectToast(page: Page, text: string, timeoutMs = defaultWaitMs) {
   return waitVisible(page, page.locator('uni-toast').getByText(text, { exact: true }), `the toast "${text}"`, timeoutMs)
 }
+
+/**
+ * Fills an input and waits out uni-input's 100 ms throttle on passing typed text to its model, so a tap
+ * right after it acts on the new value (a second fill within the throttle reaches the model only later)
+ */
+export async function typeInto(input: Locator, value: string): Promise<void> {
+  await input.fill(value)
+  await input.page().waitForTimeout(150)
+}
