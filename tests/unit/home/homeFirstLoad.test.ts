@@ -86,4 +86,26 @@ describe('home first loads', () => {
     expect(feed.isSending.value).toBe(false)
     wrapper.unmount()
   })
+
+  it('counts the hold from the answer as the network saw it arrive, when its handler ran later', async () => {
+    // the browser's resource timing: the answer arrived 300 ms before the busy start-up got to it
+    const arrivedAt = () => [{ name: 'http://127.0.0.1/api/v1/spread_lists?offset=1', startTime: 10, responseEnd: Date.now() - 300 - 5000 }]
+    vi.stubGlobal('performance', { timeOrigin: 5000, now: () => 10, getEntriesByType: (type: string) => (type === 'resource' ? arrivedAt() : []) })
+    try {
+      prefetchHomeFeed()
+      await settle()
+      answer(campaignCalls()[0])
+      let feed!: ReturnType<typeof useHomeFeed>
+      const wrapper = mount(defineComponent({ setup: () => ((feed = useHomeFeed(ref(null))), () => null) }))
+      await settle()
+      expect(feed.isSending.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(190)
+      expect(feed.isSending.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(20)
+      expect(feed.isSending.value).toBe(false)
+      wrapper.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })

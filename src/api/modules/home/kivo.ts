@@ -1,7 +1,9 @@
 import { getWithQuery, postCopy, postWithBody } from '../calls'
 
+export const SPREAD_LIST_PATH = '/v1/spread_lists'
+
 export const kivoApi = {
-  getSpreadList: getWithQuery('/v1/spread_lists'),
+  getSpreadList: getWithQuery(SPREAD_LIST_PATH),
   getSpreadInfo: getWithQuery('/spread/info'),
   spreadShareBind: postWithBody('/spread/share_bind'),
   kivoPay: postCopy('/spread/do_buy'),

@@ -2,7 +2,8 @@
 // page exists: at launch, when the app opens on the home page.
 import { commonApi } from '@/api/modules/common'
 import { homeApi } from '@/api/modules/home'
-import { kivoApi } from '@/api/modules/home/kivo'
+import { kivoApi, SPREAD_LIST_PATH } from '@/api/modules/home/kivo'
+import { answerArrivedAt, timingNow } from '@/utils/answerArrival'
 import type { KivoListItem, KivoListPage, KivoListQuery, KivoShowStatus } from '@/api/types/kivo'
 import { LIST_PAGE_SIZE } from '@/components/CommonScroll/listScroll'
 import type { BannerRecord, ListData, NoticeRecord } from './homeTypes'
@@ -10,7 +11,7 @@ import { withSongFields } from './homeKivo'
 
 export type Rows = KivoListItem[] | false
 
-/** a page of campaigns and when its request ended (ms, the phone clock) */
+/** a page of campaigns and when its answer arrived (ms, the phone clock) */
 export interface CampaignAnswer {
   rows: Rows
   endedAt: number
@@ -36,7 +37,13 @@ export interface FirstLoad {
 }
 
 function startFirstLoad(): FirstLoad {
-  const campaigns = requestCampaigns(1, LIST_PAGE_SIZE, 0).then((rows) => ({ rows, endedAt: Date.now() }))
+  // the hold counts from the answer's arrival, which may be well before a start-up busy with its first
+  // render gets to the handler
+  const sentAt = timingNow()
+  const campaigns = requestCampaigns(1, LIST_PAGE_SIZE, 0).then((rows) => ({
+    rows,
+    endedAt: Math.min(Date.now(), answerArrivedAt(SPREAD_LIST_PATH, sentAt) ?? Infinity),
+  }))
   const load = { at: Date.now(), banners: requestBanners(), notices: requestNotices(), campaigns }
   // handled where the page takes them; until then a failure is not left unhandled
   load.banners.catch(() => undefined)
