@@ -10,7 +10,7 @@ export const cpuSlowdown = 4
 export interface LoadSample {
   jsGzipBytes: number
   firstContentMs: number
-  /** when the content selector was first on screen, ms from navigation start */
+  /** when the content selector was first painted on screen, ms from navigation start */
   contentShownMs: number
 }
 
@@ -37,17 +37,39 @@ export async function measureLoad(browser: Browser, url: string, contentSelector
   }
 }
 
-/** in the page, before any script of it: notes the frame in which `selector` first matched a displayed element */
+/**
+ * In the page, before any script of it: when the first element matching `selector` that is displayed
+ * (display: none on it or above it does not count) was painted. The element and what it holds are marked
+ * for the browser's element timing as they are inserted, so the time is that of the paint that showed
+ * them, not that of the end of a frame that later work may stretch. Where no paint entry comes (an element
+ * without text or picture), the end of the frame that drew it stands in.
+ */
 function watchForContent(selector: string) {
   const w = window as unknown as { __contentShown: Promise<number> }
   w.__contentShown = new Promise((resolve) => {
-    // drawn but not displayed (display: none on it or above it) does not count
-    const displayed = () => Array.from(document.querySelectorAll(selector)).some((el) => el.getClientRects().length > 0)
+    const mark = 'bench-first-content'
+    let frameEnd: number | null = null
+    const painted = new PerformanceObserver((list) => {
+      const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier: string }).identifier === mark) as
+        | (PerformanceEntry & { renderTime: number; loadTime: number })
+        | undefined
+      if (!entry) return
+      painted.disconnect()
+      resolve(entry.renderTime || entry.loadTime)
+    })
+    painted.observe({ type: 'element', buffered: true })
+    const displayed = () => Array.from(document.querySelectorAll(selector)).find((el) => el.getClientRects().length > 0)
     const check = () => {
-      if (!displayed()) return false
+      const found = displayed()
+      if (!found) return false
       observer.disconnect()
-      // the frame that draws it
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+      for (const el of [found, ...Array.from(found.querySelectorAll('*'))]) el.setAttribute('elementtiming', mark)
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          frameEnd = performance.now()
+          setTimeout(() => resolve(frameEnd!), 2000)
+        }, 0),
+      )
       return true
     }
     const observer = new MutationObserver(check)
