@@ -48,7 +48,6 @@ function watchForContent(selector: string) {
   const w = window as unknown as { __contentShown: Promise<number> }
   w.__contentShown = new Promise((resolve) => {
     const mark = 'bench-first-content'
-    let frameEnd: number | null = null
     const painted = new PerformanceObserver((list) => {
       const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier: string }).identifier === mark) as
         | (PerformanceEntry & { renderTime: number; loadTime: number })
@@ -66,8 +65,8 @@ function watchForContent(selector: string) {
       for (const el of [found, ...Array.from(found.querySelectorAll('*'))]) el.setAttribute('elementtiming', mark)
       requestAnimationFrame(() =>
         setTimeout(() => {
-          frameEnd = performance.now()
-          setTimeout(() => resolve(frameEnd!), 2000)
+          const frameEnd = performance.now()
+          setTimeout(() => resolve(frameEnd), 2000)
         }, 0),
       )
       return true
