@@ -1,8 +1,8 @@
 // H5: the platform's components draw native elements of their own that pages cannot reach:
 // - the image element draws its picture through an inner <img> without any alt text, the tab bar draws
-//   its icons beside their labels the same way, and so does the paged list for its refresh and loading marks. Every such <img> gets an empty alt (decoration for screen
-//   readers); a picture that carries meaning names itself on the image element, with role="img" and an
-//   aria-label.
+//   its icons beside their labels the same way, and so does the paged list for its refresh and loading
+//   marks. Every such <img> gets an empty alt (decoration for screen readers); a picture that carries
+//   meaning names itself on the image element, with role="img" and an aria-label.
 // - the input element puts its native <input> inside a wrapper that receives the page's attributes, and draws
 //   the placeholder beside it. An aria-label given to the element moves onto the native input; without one,
 //   the placeholder text names it.

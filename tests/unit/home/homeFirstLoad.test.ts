@@ -15,6 +15,22 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
 }
 
+async function mountFeed() {
+  let feed!: ReturnType<typeof useHomeFeed>
+  const wrapper = mount(defineComponent({ setup: () => ((feed = useHomeFeed(ref(null))), () => null) }))
+  await settle()
+  return { feed, wrapper }
+}
+
+/** the cards are still held 190 ms on, and shown 210 ms on */
+async function expectHeldAbout200Ms(feed: ReturnType<typeof useHomeFeed>) {
+  expect(feed.isSending.value).toBe(true)
+  await vi.advanceTimersByTimeAsync(190)
+  expect(feed.isSending.value).toBe(true)
+  await vi.advanceTimersByTimeAsync(20)
+  expect(feed.isSending.value).toBe(false)
+}
+
 beforeEach(async () => {
   vi.useFakeTimers({ now: 1_000_000 })
   fake = installFakeUni()
@@ -74,16 +90,10 @@ describe('home first loads', () => {
     await settle()
     // the page is created 300 ms after the answer arrived
     await vi.advanceTimersByTimeAsync(300)
-    let feed!: ReturnType<typeof useHomeFeed>
-    const wrapper = mount(defineComponent({ setup: () => ((feed = useHomeFeed(ref(null))), () => null) }))
-    await settle()
+    const { feed, wrapper } = await mountFeed()
     expect(campaignCalls()).toHaveLength(1)
     expect(feed.campaigns.value.map((c) => c.id)).toEqual([1])
-    expect(feed.isSending.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(190)
-    expect(feed.isSending.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(20)
-    expect(feed.isSending.value).toBe(false)
+    await expectHeldAbout200Ms(feed)
     wrapper.unmount()
   })
 
@@ -95,14 +105,8 @@ describe('home first loads', () => {
       prefetchHomeFeed()
       await settle()
       answer(campaignCalls()[0])
-      let feed!: ReturnType<typeof useHomeFeed>
-      const wrapper = mount(defineComponent({ setup: () => ((feed = useHomeFeed(ref(null))), () => null) }))
-      await settle()
-      expect(feed.isSending.value).toBe(true)
-      await vi.advanceTimersByTimeAsync(190)
-      expect(feed.isSending.value).toBe(true)
-      await vi.advanceTimersByTimeAsync(20)
-      expect(feed.isSending.value).toBe(false)
+      const { feed, wrapper } = await mountFeed()
+      await expectHeldAbout200Ms(feed)
       wrapper.unmount()
     } finally {
       vi.unstubAllGlobals()
