@@ -3,15 +3,11 @@ import http from './http'
 import { applyResponsePolicy, prepareRequest } from './policy'
 import { settings } from '@/config'
 import { getAppVersion } from '@/utils/util'
+import { launchSystemInfo } from '@/utils/device'
 import { StorageKeys, writeText } from '@/utils/storage'
 
 export function buildCommonHeader(): Record<string, any> {
-  let info: Record<string, any> = {}
-  try {
-    info = uni.getSystemInfoSync() as unknown as Record<string, any>
-  } catch {
-    info = {}
-  }
+  const info = launchSystemInfo()
   return {
     SDKVersion: info.SDKVersion ?? '',
     deviceId: info.deviceId ?? '',

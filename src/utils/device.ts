@@ -9,6 +9,29 @@ export function hasAppRuntime(): boolean {
   return runtime() !== null
 }
 
+let systemInfoOf: unknown = null
+let systemInfoRead: Record<string, any> = {}
+
+/**
+ * the framework's system info, read once per `uni` (each read parses the user agent and measures the window
+ * again): for what stays while the app runs (platform, versions, device) and the request header's record
+ */
+export function launchSystemInfo(): Record<string, any> {
+  if (systemInfoOf !== uni) {
+    systemInfoOf = uni
+    try {
+      systemInfoRead = uni.getSystemInfoSync() as unknown as Record<string, any>
+    } catch {
+      systemInfoRead = {}
+    }
+  }
+  return systemInfoRead
+}
+
+export function forgetSystemInfo() {
+  systemInfoOf = null
+}
+
 /** installed app version; on H5 the manifest version that the framework reports */
 export function readInstalledVersion(): Promise<string> {
   const p = runtime()
@@ -17,11 +40,7 @@ export function readInstalledVersion(): Promise<string> {
       p.runtime.getProperty(p.runtime.appid, (info: any) => resolve(String(info?.version ?? '')))
     })
   }
-  try {
-    return Promise.resolve(String(uni.getSystemInfoSync().appVersion ?? ''))
-  } catch {
-    return Promise.resolve('')
-  }
+  return Promise.resolve(String(launchSystemInfo().appVersion ?? ''))
 }
 
 /** launch arguments passed by the system (deep link), "" when none */

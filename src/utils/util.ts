@@ -1,5 +1,5 @@
 // Utilities shared by every page.
-import { readInstalledVersion } from './device'
+import { forgetSystemInfo, launchSystemInfo, readInstalledVersion } from './device'
 import { readJson, StorageKeys } from './storage'
 import { hideMarketTab, reapplyTabBar } from './tabBar'
 import type { PlatformConfig } from '@/api/types/common'
@@ -95,11 +95,7 @@ export function getAppVersion(): Promise<string> {
 let platformName: string | null = null
 function platform(): string {
   if (platformName === null) {
-    try {
-      platformName = String(uni.getSystemInfoSync().platform ?? '').toLowerCase()
-    } catch {
-      platformName = ''
-    }
+    platformName = String(launchSystemInfo().platform ?? '').toLowerCase()
   }
   return platformName
 }
@@ -107,6 +103,7 @@ function platform(): string {
 /** forgets the platform read at start (tests switch platforms) */
 export function resetPlatformCache() {
   platformName = null
+  forgetSystemInfo()
 }
 
 export const isAndroid = () => platform() === 'android'

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupHttp } from '@/api/setup'
 import { pinia } from '@/store'
 import { useCommonStore } from '@/store/modules/common'
@@ -10,9 +10,11 @@ import {
   cutTwoDecimals,
   getPageQuery,
   isAuditMode,
+  isIos,
   isMobilePhone,
   resetPlatformCache,
 } from '@/utils/util'
+import { forgetSystemInfo, readInstalledVersion } from '@/utils/device'
 import { cutTwo, plainYuan, twoDecimalsYuan } from '@/utils/money'
 import { envelope, flush, installFakeUni, type FakeUni } from '../support/fake-uni'
 
@@ -189,5 +191,21 @@ describe('utilities', () => {
     fake.setPages('/pages/home/index')
     applyPlatformSwitches({ ...config })
     expect(fake.tabBar[1].visible).toBe(false)
+  })
+})
+
+describe('system info at launch', () => {
+  it('is read from the framework once for the header, the version and the platform, and again for a new uni', async () => {
+    const spy = vi.spyOn(fake.uni, 'getSystemInfoSync')
+    forgetSystemInfo()
+    setupHttp('https://api.test')
+    await expect(readInstalledVersion()).resolves.toBe('4.0.1')
+    expect(isIos()).toBe(false)
+    expect(spy).toHaveBeenCalledTimes(1)
+    spy.mockRestore()
+
+    useFake('ios', '4.2.0')
+    await expect(readInstalledVersion()).resolves.toBe('4.2.0')
+    expect(isIos()).toBe(true)
   })
 })
