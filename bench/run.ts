@@ -11,7 +11,7 @@ import { runTabTrips } from './tabTrips.ts'
 /** the home page holds its list back this long after the first answer */
 export const LIST_HOLD_MS = 500
 
-const pairs = Number(process.env.BENCH_ROUNDS || 9)
+const pairs = Number(process.env.BENCH_ROUNDS || 15)
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3)
 const trips = Number(process.env.BENCH_TRIPS || 100)
 const parts = new Set((process.env.BENCH_ONLY || 'startup,lighthouse,list,trips').split(','))

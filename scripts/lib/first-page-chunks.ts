@@ -2,9 +2,9 @@
 // one file per set of pages sharing a piece of its code: fifteen scripts and nine stylesheets, and each file
 // costs the start-up a request, a module set-up or a stylesheet parse on the main thread before the first
 // paint. Here the home page's code comes as:
-//   home          what only the home page uses
-//   home-parts    its components that a few other pages reuse (the campaign card, the notices, the tabs)
-//   home-shared   the smaller pieces it shares with more pages (popup, player, countdown)
+//   home          what only the home page uses, and its parts that a few other pages reuse when those pages
+//                 load the large pieces below anyway (the campaign list on "my campaigns")
+//   home-shared   the smaller pieces it shares with other pages (popup, player, countdown, card figures)
 //   <library>     a large shared piece (the paged list) keeps a file of its own, so that pages without it
 //                 do not fetch it
 //   index         a small piece that most pages use joins the entry
@@ -80,19 +80,24 @@ export function planFirstPageChunks(graph: ModuleGraph, firstPage: RegExp = FIRS
     groups.set(key, [...(groups.get(key) ?? []), id])
   }
 
+  const sizeOf = (members: string[]) => members.reduce((sum, id) => sum + codeLength(graph, id), 0)
+  const usersIn = (key: string) => (key ? key.split('\n') : [])
+  // the large shared pieces: a page that reuses a part of the home page may load them with it
+  const large = [...groups]
+    .filter(([key, members]) => key && sizeOf(members) >= OWN_FILE_CHARS)
+    .map(([key]) => new Set(usersIn(key)))
   const chunkOf = new Map<string, string>()
-  const taken = new Set(['index', 'home', 'home-parts', 'home-shared'])
+  const taken = new Set(['index', 'home', 'home-shared'])
   for (const [key, members] of groups) {
-    const users = key ? key.split('\n').length : 0
-    const chars = members.reduce((sum, id) => sum + codeLength(graph, id), 0)
-    const name = !users
+    const users = usersIn(key)
+    const name = !users.length
       ? 'home'
-      : chars >= OWN_FILE_CHARS
+      : sizeOf(members) >= OWN_FILE_CHARS
         ? groupName(graph, members, taken)
-        : users <= FEW_USERS
-          ? 'home-parts'
-          : users * 2 >= otherRoots.length
-            ? 'index'
+        : users.length * 2 >= otherRoots.length
+          ? 'index'
+          : users.length <= FEW_USERS && large.every((loaders) => users.every((user) => loaders.has(user)))
+            ? 'home'
             : 'home-shared'
     for (const id of members) chunkOf.set(id, name)
   }

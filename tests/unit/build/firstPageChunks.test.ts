@@ -30,11 +30,15 @@ const HOME = '/app/src/pages/home/index.vue'
 
 /** an app whose home page uses one module of each kind, and twelve other pages that share some of them */
 function app(): ModuleGraph {
-  const pageImports: Record<string, string[]> = Object.fromEntries(pages.map((page) => [page, ['/app/src/helper.ts']]))
-  const share = (id: string, from: number, to: number) => pages.slice(from, to).forEach((page) => pageImports[page].push(id))
+  const pageImports: Record<string, string[]> = Object.fromEntries(
+    pages.map((page) => [page, ['/app/src/helper.ts']]),
+  )
+  const share = (id: string, from: number, to: number) =>
+    pages.slice(from, to).forEach((page) => pageImports[page].push(id))
   share('/nm/z-paging/z-paging.vue', 0, 5)
   share('/app/src/components/Popup.vue', 5, 10)
   share('/app/src/pages/home/components/Card.vue', 0, 1)
+  share('/app/src/pages/home/logic/figures.ts', 5, 6)
   return graph({
     '/app/src/main.ts': { entry: true, imports: ['/nm/vue.js', '/app/src/pages.json'] },
     '/app/src/pages.json': { lazy: [HOME, ...pages] },
@@ -46,6 +50,7 @@ function app(): ModuleGraph {
         '/nm/z-paging/z-paging.vue',
         '/app/src/components/Popup.vue',
         '/app/src/pages/home/components/Card.vue',
+        '/app/src/pages/home/logic/figures.ts',
         '/app/src/helper.ts',
       ],
     },
@@ -55,6 +60,7 @@ function app(): ModuleGraph {
     '/nm/z-paging/utils.js': { chars: 10 },
     '/app/src/components/Popup.vue': {},
     '/app/src/pages/home/components/Card.vue': {},
+    '/app/src/pages/home/logic/figures.ts': {},
     '/app/src/helper.ts': { chars: 50 },
     ...Object.fromEntries(pages.map((page) => [page, { imports: pageImports[page] }])),
   })
@@ -70,6 +76,7 @@ describe('first page chunks', () => {
           '/app/src/pages/home/Banner.vue',
           '/app/src/pages/home/banner.svg',
           '/app/src/pages/home/components/Card.vue',
+          '/app/src/pages/home/logic/figures.ts',
           '/app/src/components/Popup.vue',
           '/nm/z-paging/z-paging.vue',
           '/nm/z-paging/utils.js',
@@ -80,8 +87,10 @@ describe('first page chunks', () => {
       [HOME]: 'home',
       '/app/src/pages/home/Banner.vue': 'home',
       '/app/src/pages/home/banner.svg': 'home',
-      // one other page
-      '/app/src/pages/home/components/Card.vue': 'home-parts',
+      // one other page, which loads the paged list anyway
+      '/app/src/pages/home/components/Card.vue': 'home',
+      // one other page, without the paged list: with the shared pieces, so that page does not fetch it
+      '/app/src/pages/home/logic/figures.ts': 'home-shared',
       // five of the twelve other pages, small
       '/app/src/components/Popup.vue': 'home-shared',
       // five other pages, large, with its own dependency: a file named after its largest module
@@ -103,7 +112,8 @@ describe('first page chunks', () => {
   })
 
   it('plans nothing in a build without the home page', () => {
-    const plan = planFirstPageChunks(graph({ '/app/src/main.ts': { entry: true, imports: ['/nm/vue.js'] }, '/nm/vue.js': {} }))
+    const withoutHome = graph({ '/app/src/main.ts': { entry: true, imports: ['/nm/vue.js'] }, '/nm/vue.js': {} })
+    const plan = planFirstPageChunks(withoutHome)
     expect(plan('/nm/vue.js')).toBeUndefined()
   })
 })
