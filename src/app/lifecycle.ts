@@ -9,6 +9,7 @@ import { installLoadingPairing } from '@/utils/loading'
 import { refreshPlatformSwitches } from './platform'
 import { labelMarketTab } from '@/utils/tabBar'
 import { needsForcedUpdate, showUpdatePrompt } from './update'
+import { afterNextPaint } from '@/utils/afterPaint'
 import type { PlatformConfig } from '@/api/types/common'
 
 const SCHEME = 'quavel://'
@@ -56,4 +57,25 @@ export async function onAppShow() {
   await Promise.all([checkForcedUpdate(config), labelMarketTabByAuditMode()]).catch((err) =>
     console.log('app: show steps failed', err?.errMsg ?? err),
   )
+}
+
+let shownBefore = false
+
+/**
+ * The root component's show hook. On H5 the first show, at launch, runs its step once the first frame is drawn:
+ * run at once, the configuration call and the work its answer brings (switches, the market tab's label, the
+ * update check) came before the app's first paint and held it back, some 20 ms on a slow phone.
+ */
+export function handleAppShow(): void {
+  const first = !shownBefore
+  shownBefore = true
+  // #ifdef H5
+  if (first) return void afterNextPaint(() => void onAppShow())
+  // #endif
+  void onAppShow()
+}
+
+/** lets tests launch the app again */
+export function resetAppShow(): void {
+  shownBefore = false
 }

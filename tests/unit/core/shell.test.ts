@@ -4,7 +4,7 @@ import { pinia } from '@/store'
 import { useCommonStore } from '@/store/modules/common'
 import { routerLink } from '@/hooks/routerLink'
 import { installLoginGuard, resetLoginGuard } from '@/app/guard'
-import { deepLinkTarget, onAppLaunch, onAppShow } from '@/app/lifecycle'
+import { deepLinkTarget, handleAppShow, onAppLaunch, onAppShow, resetAppShow } from '@/app/lifecycle'
 import { needsForcedUpdate } from '@/app/update'
 import { resetPlatformCache } from '@/utils/util'
 import { envelope, flush, installFakeUni, type FakeUni } from '../support/fake-uni'
@@ -114,6 +114,29 @@ describe('app show hook', () => {
     fake.respondWith((r) => r.respond(200, envelope(config())))
     await onAppShow()
     expect(fake.tabBar[1]).toMatchObject({ visible: false, text: '市场' })
+  })
+
+  it('at launch waits for the first frame to be drawn; later shows fetch at once', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw))
+    try {
+      resetAppShow()
+      fake.respondWith((r) => r.respond(200, envelope(config())))
+      handleAppShow()
+      await flush()
+      expect(fake.requests).toHaveLength(0)
+      frames.shift()!(0)
+      await flush()
+      expect(fake.requests).toHaveLength(1)
+      expect(fake.tabBar[1]).toMatchObject({ text: '市场' })
+
+      handleAppShow()
+      await flush()
+      expect(fake.requests).toHaveLength(2)
+      expect(frames).toEqual([])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('stops on a failed fetch: no switches, no label, no prompt', async () => {
