@@ -9,6 +9,7 @@
 //                 do not fetch it
 //   index         a small piece that most pages use joins the entry
 // Everything the entry loads stays in the entry chunk; other pages' code keeps the default chunking.
+import type { OutputChunk } from 'rollup'
 import type { Plugin } from 'vite'
 
 /** the part of Rollup's module graph the plan reads */
@@ -74,25 +75,26 @@ export function planFirstPageChunks(graph: ModuleGraph, firstPage: RegExp = FIRS
   for (const root of otherRoots) {
     for (const id of staticClosure(graph, [root])) if (homeSet.has(id)) usersOf.get(id)!.push(root)
   }
-  const groups = new Map<string, string[]>()
+  // the modules used by the same other roots, and their size
+  const groups = new Map<string, { users: string[]; members: string[]; chars: number }>()
   for (const [id, users] of usersOf) {
     const key = users.sort().join('\n')
-    groups.set(key, [...(groups.get(key) ?? []), id])
+    const group = groups.get(key) ?? { users, members: [], chars: 0 }
+    group.members.push(id)
+    group.chars += codeLength(graph, id)
+    groups.set(key, group)
   }
 
-  const sizeOf = (members: string[]) => members.reduce((sum, id) => sum + codeLength(graph, id), 0)
-  const usersIn = (key: string) => (key ? key.split('\n') : [])
   // the large shared pieces: a page that reuses a part of the home page may load them with it
-  const large = [...groups]
-    .filter(([key, members]) => key && sizeOf(members) >= OWN_FILE_CHARS)
-    .map(([key]) => new Set(usersIn(key)))
+  const large = [...groups.values()]
+    .filter((group) => group.users.length && group.chars >= OWN_FILE_CHARS)
+    .map((group) => new Set(group.users))
   const chunkOf = new Map<string, string>()
   const taken = new Set(['index', 'home', 'home-shared'])
-  for (const [key, members] of groups) {
-    const users = usersIn(key)
+  for (const { users, members, chars } of groups.values()) {
     const name = !users.length
       ? 'home'
-      : sizeOf(members) >= OWN_FILE_CHARS
+      : chars >= OWN_FILE_CHARS
         ? groupName(graph, members, taken)
         : users.length * 2 >= otherRoots.length
           ? 'index'
@@ -123,6 +125,47 @@ export function firstPageChunks(): Plugin {
     },
     buildStart() {
       plan = null
+    },
+  }
+}
+
+/**
+ * H5: the home page's files (the first page of the app) are linked from index.html, so they are fetched while
+ * the main bundle runs; linked by the framework's page import instead, each link costs the main bundle's task
+ * a few milliseconds before the first paint
+ */
+export function preloadHomePage(): Plugin {
+  return {
+    name: 'quavel:preload-home-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
+        const home = chunks.find((chunk) => chunk.moduleIds.some((id) => FIRST_PAGE.test(id)))
+        if (!home) return
+        const files = new Set<string>()
+        const styles = new Set<string>()
+        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+        const visit = (fileName: string) => {
+          if (files.has(fileName) || entries.has(fileName)) return
+          files.add(fileName)
+          const chunk = bundle[fileName]
+          if (chunk?.type !== 'chunk') return
+          chunk.imports.forEach(visit)
+          // a chunk's styles after those of what it imports, as they would be added on import
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+        }
+        visit(home.fileName)
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
+        // a stylesheet already in the document is not fetched again when the page's code is imported
+        return [
+          ...[...styles].map((file) => link({ rel: 'stylesheet', crossorigin: true, href: `./${file}` })),
+          ...[...files].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
+        ]
+      },
     },
   }
 }

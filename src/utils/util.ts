@@ -92,17 +92,10 @@ export function getAppVersion(): Promise<string> {
   return readInstalledVersion()
 }
 
-let platformName: string | null = null
-function platform(): string {
-  if (platformName === null) {
-    platformName = String(launchSystemInfo().platform ?? '').toLowerCase()
-  }
-  return platformName
-}
+const platform = (): string => String(launchSystemInfo().platform ?? '').toLowerCase()
 
 /** forgets the platform read at start (tests switch platforms) */
 export function resetPlatformCache() {
-  platformName = null
   forgetSystemInfo()
 }
 

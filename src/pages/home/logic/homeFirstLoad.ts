@@ -6,6 +6,7 @@ import { kivoApi, SPREAD_LIST_PATH } from '@/api/modules/home/kivo'
 import { answerArrivedAt, timingNow } from '@/utils/answerArrival'
 import type { KivoListItem, KivoListPage, KivoListQuery, KivoShowStatus } from '@/api/types/kivo'
 import { LIST_PAGE_SIZE } from '@/components/CommonScroll/listScroll'
+import { homePage, pathOf } from '@/hooks/routes'
 import type { BannerRecord, ListData, NoticeRecord } from './homeTypes'
 import { withSongFields } from './homeKivo'
 
@@ -59,8 +60,8 @@ const isFresh = (load: FirstLoad | null): load is FirstLoad => !!load && Date.no
 
 /** whether the app opens on the home page (a hash route of the web edition) */
 export function launchesHomePage(hash: string): boolean {
-  const path = hash.replace(/^#/, '').split('?')[0].replace(/\/+$/, '')
-  return path === '' || path === '/pages/home/index'
+  const path = pathOf(hash.replace(/^#/, '')).replace(/\/+$/, '')
+  return path === '' || path === homePage
 }
 
 /**
