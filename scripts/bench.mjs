@@ -1,6 +1,5 @@
 // Benchmark: builds the app and the empty fixture app (stock, and with the app's compile hint), compares their
-// first loads on a throttled phone, then runs the long-list and tab round-trip checks. BENCH_APP_DIR measures
-// another H5 build of the app.
+// first loads on a throttled phone, then runs the long-list and tab round-trip checks. BENCH_APP_DIR measures another H5 build of the app.
 import { join } from 'node:path'
 import { tsImport } from 'tsx/esm/api'
 import { buildH5, h5Dir, isH5BuildFresh, rootDir } from './lib/h5-build.mjs'

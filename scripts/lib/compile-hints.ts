@@ -2,7 +2,7 @@
 // thread while the file streams in (V8's explicit compile hint, a comment on the file's first line; engines
 // without it ignore the comment). By default a function is compiled on the main thread the first time it runs,
 // and the launch runs most of the entry's code (framework, router, app start-up) for the first time: on a slow
-// phone that lazy compiling was about a third of the main bundle's task before the first paint.
+// phone that lazy compiling was about a quarter of the main bundle's task before the first paint.
 import type { OutputChunk } from 'rollup'
 import type { Plugin } from 'vite'
 
