@@ -1,8 +1,16 @@
 import { defineConfig } from 'vite'
-import { uniPlugin } from './scripts/lib/uni-plugin'
+import uniModule from '@dcloudio/vite-plugin-uni'
 import { precompress } from './scripts/lib/precompress'
 import { firstPageChunks, preloadHomePage } from './scripts/lib/first-page-chunks'
-import { compileEntryEagerly } from './scripts/lib/compile-hints'
+
+// the plugin is CommonJS; under "type": "module" its function sits one level down
+const uni = unwrap(uniModule)
+
+function unwrap(mod: any): () => any {
+  let m = mod
+  while (m && typeof m !== 'function') m = m.default
+  return m
+}
 
 // `npm run dev:h5` forwards the service's addresses to a running demo service (QV_DEV_SERVICE, default
 // the local `npm run serve`), so the dev app talks to it on its own origin as the built app does
@@ -10,7 +18,7 @@ const devService = process.env.QV_DEV_SERVICE || 'http://127.0.0.1:5310'
 const serviceProxy = { target: devService, changeOrigin: true }
 
 export default defineConfig({
-  plugins: [uniPlugin(), firstPageChunks(), preloadHomePage(), compileEntryEagerly(), precompress()],
+  plugins: [uni(), firstPageChunks(), preloadHomePage(), precompress()],
   // QV_NO_MINIFY=1: an unminified build (heap snapshots, profiles); otherwise the framework's own minifier
   build: { chunkSizeWarningLimit: 2000, ...(process.env.QV_NO_MINIFY ? { minify: false } : {}) },
   server: { proxy: { '/api': serviceProxy, '/web': serviceProxy, '/media': serviceProxy } },

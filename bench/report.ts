@@ -39,20 +39,16 @@ export function printStartup(input: {
   holdMs: number
   home: LoadSample[]
   empty: LoadSample[]
-  /** the empty app built with the app's compile hint: the framework's own start-up with the same help */
-  hintedEmpty: LoadSample[]
   lighthouse: { home: LighthouseSample[]; empty: LighthouseSample[] } | null
 }) {
   const { home, empty, holdMs } = input
   const m = (list: LoadSample[], pick: (s: LoadSample) => number) => median(list.map(pick))
   const fcp = [m(empty, (s) => s.firstContentMs), m(home, (s) => s.firstContentMs)]
-  const hintedFcp = m(input.hintedEmpty, (s) => s.firstContentMs)
   const card = [m(empty, (s) => s.contentShownMs), m(home, (s) => s.contentShownMs - holdMs)]
   const js = [m(empty, (s) => s.jsGzipBytes), m(home, (s) => s.jsGzipBytes)]
   console.log(`\nStart-up: phone profile, CPU ${input.cpuSlowdown}x slower, medians of ${input.pairs} alternating cold loads\n`)
   const rows = [
     ['first contentful paint', ms(fcp[0]), ms(fcp[1]), `${(fcp[1] / fcp[0]).toFixed(2)}x`, `<= ${targets.firstContentRatio}x`, verdict(fcp[1] / fcp[0] <= targets.firstContentRatio)],
-    ['  empty app with the hint', ms(hintedFcp), ms(fcp[1]), `${(fcp[1] / hintedFcp).toFixed(2)}x`, '(reference)', ''],
     [`first card less ${holdMs} ms hold`, ms(card[0]), ms(card[1]), `${(card[1] / card[0]).toFixed(2)}x`, `<= ${targets.firstCardRatio}x`, verdict(card[1] / card[0] <= targets.firstCardRatio)],
     ['first-load JS (gzip)', kb(js[0]), kb(js[1]), `${(js[1] / js[0]).toFixed(2)}x`, `<= ${targets.firstLoadJsKb} KB`, verdict(js[1] / 1024 <= targets.firstLoadJsKb)],
   ]

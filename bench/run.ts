@@ -16,7 +16,7 @@ const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3)
 const trips = Number(process.env.BENCH_TRIPS || 100)
 const parts = new Set((process.env.BENCH_ONLY || 'startup,lighthouse,list,trips').split(','))
 
-export async function runBench(dirs: { app: string; emptyApp: string; hintedEmptyApp: string }): Promise<void> {
+export async function runBench(dirs: { app: string; emptyApp: string }): Promise<void> {
   const services: RunningService[] = []
   const browser = await launchChromium()
   try {
@@ -24,24 +24,18 @@ export async function runBench(dirs: { app: string; emptyApp: string; hintedEmpt
     services.push(app)
     const empty = await startService({ staticDir: dirs.emptyApp, testMode: false })
     services.push(empty)
-    const hintedEmpty = await startService({ staticDir: dirs.hintedEmptyApp, testMode: false })
-    services.push(hintedEmpty)
     const homeUrl = `${app.baseUrl}/#/pages/home/index`
     const emptyUrl = `${empty.baseUrl}/`
-    const hintedEmptyUrl = `${hintedEmpty.baseUrl}/`
 
     if (parts.has('startup')) {
       // a warm-up load of each, so both start with a warm service
       await measureLoad(browser, homeUrl, '.sale-item')
       await measureLoad(browser, emptyUrl, '.empty')
-      await measureLoad(browser, hintedEmptyUrl, '.empty')
       const home: LoadSample[] = []
       const blank: LoadSample[] = []
-      const hintedBlank: LoadSample[] = []
       for (let i = 0; i < pairs; i++) {
         home.push(await measureLoad(browser, homeUrl, '.sale-item'))
         blank.push(await measureLoad(browser, emptyUrl, '.empty'))
-        hintedBlank.push(await measureLoad(browser, hintedEmptyUrl, '.empty'))
       }
       let lighthouse: { home: LighthouseSample[]; empty: LighthouseSample[] } | null = null
       if (parts.has('lighthouse')) {
@@ -51,7 +45,7 @@ export async function runBench(dirs: { app: string; emptyApp: string; hintedEmpt
           lighthouse.empty.push(await runLighthouse(emptyUrl, false))
         }
       }
-      printStartup({ pairs, cpuSlowdown, holdMs: LIST_HOLD_MS, home, empty: blank, hintedEmpty: hintedBlank, lighthouse })
+      printStartup({ pairs, cpuSlowdown, holdMs: LIST_HOLD_MS, home, empty: blank, lighthouse })
     }
     if (parts.has('list')) printLongList(await runLongList(browser, app.baseUrl), cpuSlowdown)
     if (parts.has('trips')) printTabTrips(await runTabTrips(browser, app.baseUrl, trips))

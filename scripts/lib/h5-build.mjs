@@ -22,13 +22,10 @@ export function run(command, args, options = {}) {
   })
 }
 
-/**
- * builds the app (or, given `appDir`, a fixture app with its own index.html, src/ and vite.config.ts) into
- * `outDir`
- */
+/** builds the app (or, given `appDir`, a fixture app with its own index.html and src/) into `outDir` */
 export function buildH5({ appDir, outDir = h5Dir, env = {} } = {}) {
   const inputEnv = appDir ? { VITE_ROOT_DIR: appDir, UNI_INPUT_DIR: join(appDir, 'src') } : {}
-  const config = appDir ? ['-c', join(appDir, 'vite.config.ts')] : []
+  const config = appDir ? ['-c', join(rootDir, 'vite.config.ts')] : []
   return run(uniBin, ['build', ...config, '--outDir', outDir], {
     env: { ...process.env, ...sameOriginSettings, ...inputEnv, ...env },
   })
