@@ -33,6 +33,11 @@ function table(head: string[], rows: string[][], widths: number[]) {
   for (const row of rows) console.log(line(row))
 }
 
+/** the home page's first paint is index.html's launch shell; this row shows when the framework drew its own */
+function appTabBarRow(emptyFirstPaint: number, homeTabBar: number): string[] {
+  return ["  the app's own tab bar", '', ms(homeTabBar), `${(homeTabBar / emptyFirstPaint).toFixed(2)}x`, '(no target)', '']
+}
+
 export function printStartup(input: {
   pairs: number
   cpuSlowdown: number
@@ -49,6 +54,7 @@ export function printStartup(input: {
   console.log(`\nStart-up: phone profile, CPU ${input.cpuSlowdown}x slower, medians of ${input.pairs} alternating cold loads\n`)
   const rows = [
     ['first contentful paint', ms(fcp[0]), ms(fcp[1]), `${(fcp[1] / fcp[0]).toFixed(2)}x`, `<= ${targets.firstContentRatio}x`, verdict(fcp[1] / fcp[0] <= targets.firstContentRatio)],
+    ...(home.every((s) => s.alsoShownMs !== undefined) ? [appTabBarRow(fcp[0], m(home, (s) => s.alsoShownMs!))] : []),
     [`first card less ${holdMs} ms hold`, ms(card[0]), ms(card[1]), `${(card[1] / card[0]).toFixed(2)}x`, `<= ${targets.firstCardRatio}x`, verdict(card[1] / card[0] <= targets.firstCardRatio)],
     ['first-load JS (gzip)', kb(js[0]), kb(js[1]), `${(js[1] / js[0]).toFixed(2)}x`, `<= ${targets.firstLoadJsKb} KB`, verdict(js[1] / 1024 <= targets.firstLoadJsKb)],
   ]

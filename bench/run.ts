@@ -10,6 +10,8 @@ import { runTabTrips } from './tabTrips.ts'
 
 /** the home page holds its list back this long after the first answer */
 export const LIST_HOLD_MS = 500
+/** the framework's own tab bar on the home page, drawn over index.html's launch shell */
+const APP_TAB_BAR = 'uni-tabbar .uni-tabbar__label'
 
 const pairs = Number(process.env.BENCH_ROUNDS || 15)
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3)
@@ -34,7 +36,7 @@ export async function runBench(dirs: { app: string; emptyApp: string }): Promise
       const home: LoadSample[] = []
       const blank: LoadSample[] = []
       for (let i = 0; i < pairs; i++) {
-        home.push(await measureLoad(browser, homeUrl, '.sale-item'))
+        home.push(await measureLoad(browser, homeUrl, '.sale-item', APP_TAB_BAR))
         blank.push(await measureLoad(browser, emptyUrl, '.empty'))
       }
       let lighthouse: { home: LighthouseSample[]; empty: LighthouseSample[] } | null = null

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   advanceClock,
+  appUrl,
   newPhonePage,
   openApp,
   readStorage,
@@ -196,6 +197,49 @@ describe('home tab', () => {
     await waitForRoute(second, '/pages/login/index')
     // the ticker moves on every 2.5 s: the tapped line is one of the loaded notices
     expect(String(await readStorage(second, 'backUrl'))).toMatch(/^\/pages\/home\/noticeBarDetail\?id=\d+$/)
+  })
+})
+
+describe('launch shell', () => {
+  /** the labels' text and boxes of a tab bar, left to right */
+  const labelsOf = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((els) =>
+      els.map((el) => {
+        const { x, y, width, height } = el.getBoundingClientRect()
+        return { text: el.textContent, color: getComputedStyle(el).color, box: [x, y, width, height].map(Math.round) }
+      }),
+    )
+  const shellLabels = '#launch-shell span'
+
+  /** a page whose app code never arrives: what the document draws by itself */
+  async function withoutAppCode(route: string) {
+    const page = await newPhonePage()
+    await page.route(/\/assets\/index-[^/]*\.js$/, (r) => r.abort())
+    await page.goto(appUrl(route))
+    return page
+  }
+
+  test('the home address draws the tab bar before the app code runs; the app draws its own in the same place', async () => {
+    const early = await withoutAppCode('/pages/home/index')
+    const shell = await labelsOf(early, shellLabels)
+    expect(shell.map((l) => l.text)).toEqual(['Kivo', '市场', '藏品', '我的'])
+    expect(shell.map((l) => l.color)).toEqual(['rgb(247, 202, 24)', ...Array(3).fill('rgb(138, 138, 153)')])
+    expect(await early.locator('#launch-shell img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true])
+
+    const page = await newPhonePage()
+    await openHome(page)
+    await waitVisible(page, page.locator('uni-tabbar .uni-tabbar__label').first(), "the app's tab bar")
+    await waitUntil('the launch shell gone', async () => (await page.locator('#launch-shell').count()) === 0)
+    expect(await labelsOf(page, 'uni-tabbar .uni-tabbar__label')).toEqual(shell)
+  })
+
+  test('other addresses draw no shell', async () => {
+    for (const route of ['/pages/login/index', '/pages/market/index', '/pages/home/kivoDetail?kivoId=1']) {
+      const page = await withoutAppCode(route)
+      await page.waitForLoadState('load')
+      expect(await page.locator('#launch-shell').count(), route).toBe(0)
+      await page.close()
+    }
   })
 })
 

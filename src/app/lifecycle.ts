@@ -10,6 +10,7 @@ import { refreshPlatformSwitches } from './platform'
 import { labelMarketTab } from '@/utils/tabBar'
 import { needsForcedUpdate, showUpdatePrompt } from './update'
 import { afterNextPaint } from '@/utils/afterPaint'
+import { dismissLaunchShell } from './launchShell'
 import type { PlatformConfig } from '@/api/types/common'
 
 const SCHEME = 'quavel://'
@@ -64,13 +65,17 @@ let shownBefore = false
 /**
  * The root component's show hook. On H5 the first show, at launch, runs its step once the first frame is drawn:
  * run at once, the configuration call and the work its answer brings (switches, the market tab's label, the
- * update check) came before the app's first paint and held it back, some 20 ms on a slow phone.
+ * update check) came before the app's first paint and held it back, some 20 ms on a slow phone. That frame
+ * holds the app's own tab bar, so index.html's launch shell goes then.
  */
 export function handleAppShow(): void {
   const first = !shownBefore
   shownBefore = true
   // #ifdef H5
-  if (first) return void afterNextPaint(() => void onAppShow())
+  if (first) return void afterNextPaint(() => {
+    dismissLaunchShell()
+    void onAppShow()
+  })
   // #endif
   void onAppShow()
 }

@@ -116,17 +116,21 @@ describe('app show hook', () => {
     expect(fake.tabBar[1]).toMatchObject({ visible: false, text: '市场' })
   })
 
-  it('at launch waits for the first frame to be drawn; later shows fetch at once', async () => {
+  it('at launch waits for the first frame to be drawn, then takes the launch shell away; later shows fetch at once', async () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw))
+    const launchShell = { remove: vi.fn() }
+    vi.stubGlobal('document', { getElementById: (id: string) => (id === 'launch-shell' ? launchShell : null) })
     try {
       resetAppShow()
       fake.respondWith((r) => r.respond(200, envelope(config())))
       handleAppShow()
       await flush()
       expect(fake.requests).toHaveLength(0)
+      expect(launchShell.remove).not.toHaveBeenCalled()
       frames.shift()!(0)
       await flush()
+      expect(launchShell.remove).toHaveBeenCalledOnce()
       expect(fake.requests).toHaveLength(1)
       expect(fake.tabBar[1]).toMatchObject({ text: '市场' })
 
