@@ -48,7 +48,7 @@ export function showShellScript(entryPage: string): string {
 })()`
 }
 
-export function launchShell(pagesJson = 'src/pages.json'): Plugin {
+export function launchShell(pagesJson: string): Plugin {
   return {
     name: 'quavel:launch-shell',
     apply: 'build',
