@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyFace, buyGate, copyBadge, lockLines, marketFigures, storyImages, tradeLabel, LOCKED_LINES, NO_RIGHT_LINES } from '@/pages/market/logic/marketDetail'
+import { buyFace, buyGate, copyBadge, lockLines, marketFigures, storyImages, storyVideo, tradeLabel, LOCKED_LINES, NO_RIGHT_LINES } from '@/pages/market/logic/marketDetail'
 import { THUMBNAIL_SUFFIX } from '@/utils/image'
 
 describe('the buy button', () => {
@@ -45,6 +45,21 @@ describe('listing figures and story', () => {
   it('loads story pictures at full size', () => {
     expect(storyImages(`a.png${THUMBNAIL_SUFFIX};;b.png `)).toEqual(['a.png', 'b.png'])
     expect(storyImages(undefined)).toEqual([])
+  })
+
+  it.each([
+    // story video address from the service, what the page plays ('' shows no video)
+    ['/media/story.mp4', 'http://app.test:5310/media/story.mp4'],
+    ['https://cdn.example/v/1.mp4', 'https://cdn.example/v/1.mp4'],
+    ['data:text/html,<script>parent.alert(1)</script>', ''],
+    ['data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', ''],
+    ['javascript:alert(1)', ''],
+    [' JavaScript:alert(1)', ''],
+    ['vbscript:x', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('plays the story video %s as %s', (address, played) => {
+    expect(storyVideo(address, 'http://app.test:5310')).toBe(played)
   })
 
   it('labels copies and trades', () => {

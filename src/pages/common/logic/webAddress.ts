@@ -22,21 +22,26 @@ function decoded(encoded: string | undefined | null): string {
 }
 
 /**
- * The web page behind the `url` query: an http(s) address, or a path of this site. The address is parsed
- * the way the browser will load it, so "/\evil.test/page" or "//evil.test" count as the foreign sites they
- * are; anything but http(s) (javascript:, data:, file:, app schemes) gives null.
+ * An address the service handed over (a page, a video): an http(s) address, or a path of this site. It is
+ * parsed the way the browser will load it, so "/\evil.test/page" or "//evil.test" count as the foreign sites
+ * they are; anything but http(s) (javascript:, data:, file:, app schemes) gives null.
  */
-export function webTarget(encoded: string | undefined | null, origin = appOrigin()): WebTarget | null {
-  const text = decoded(encoded)
-  if (!text) return null
+export function webAddressOf(text: string | undefined | null, origin = appOrigin()): WebTarget | null {
+  const address = String(text ?? '').trim()
+  if (!address) return null
   let url: URL
   try {
-    url = origin ? new URL(text, origin) : new URL(text)
+    url = origin ? new URL(address, origin) : new URL(address)
   } catch {
     return null
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
   return { address: url.href, ownOrigin: !!origin && url.origin === origin }
+}
+
+/** the web page behind the web view's encoded `url` query, checked as `webAddressOf` checks it */
+export function webTarget(encoded: string | undefined | null, origin = appOrigin()): WebTarget | null {
+  return webAddressOf(decoded(encoded), origin)
 }
 
 /**

@@ -2,6 +2,7 @@
 import { twoDecimalsYuan } from '@/utils/money'
 import { fullSizeImage } from '@/utils/image'
 import { formatUnix } from '@/utils/time'
+import { webAddressOf } from '@/pages/common/logic/webAddress'
 import type { MarketLockData, MarketMusicInfo, MarketSaleInfo } from '@/api/types/market'
 
 export const PAY_WINDOW_SECONDS = 300
@@ -69,6 +70,11 @@ export function marketFigures(music: MarketMusicInfo): Figure[] {
 }
 
 /** story pictures at full size */
+/** the story video's address when it is one a page may load (http(s) or this site), else empty: no video */
+export function storyVideo(address: string | undefined, origin?: string): string {
+  return webAddressOf(address, origin)?.address ?? ''
+}
+
 export function storyImages(joined: string | undefined): string[] {
   return String(joined ?? '')
     .split(';')

@@ -6,10 +6,9 @@ import { usePlayerStore } from '@/store/modules/global-player'
 import type { SongPage, SongRow } from '@/api/types/songs'
 import type { BannerRecord, ListData, NoticeRecord } from '@/pages/home/logic/homeTypes'
 
-/** on the discover page a banner's url holds a song id; a full in-app route is followed as it is */
+/** on the discover page a banner's url holds a song id: every banner opens the play page with it */
 export function discoverBannerTarget(url: string | number | null | undefined): string {
-  const target = String(url ?? '').trim()
-  return target.startsWith('/pages/') ? target : `/pages/songs/play?id=${encodeURIComponent(target)}`
+  return `/pages/songs/play?id=${encodeURIComponent(String(url ?? '').trim())}`
 }
 
 export interface ScrollHandle {
