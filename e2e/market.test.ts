@@ -120,7 +120,8 @@ describe('market list', () => {
     await tap(page, '[data-test="search-bar"]', 'the search bar')
     await waitForText(page, '林一舟', 'the stored search history')
     const input = page.locator('[data-test="search-input"] input')
-    await typeInto(input, '  星河 ')
+    // typed and confirmed at once: the field passes keystrokes on with a delay, the search takes its whole text
+    await input.pressSequentially('  星河 ')
     await input.press('Enter')
     await expectRequest(seen, { search_txt: '星河', sort_key: 'id' })
     await waitUntil('only 星河漫游 shown', async () => {

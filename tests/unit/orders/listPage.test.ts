@@ -21,11 +21,11 @@ const goodsRow = (id: number, status: number, created: number) => ({
 let listReply: () => object
 let sent: PendingRequest[]
 
-function serve(extra: Record<string, () => object> = {}) {
+function serve(extra: Record<string, () => object> = {}, platform: object = config) {
   sent = []
   fake.respondWith((req) => {
     const path = pathOf(req)
-    if (path === '/v1/platform/emergency_close') return req.respond(200, envelope(config))
+    if (path === '/v1/platform/emergency_close') return req.respond(200, envelope(platform))
     if (path.includes('order') && path !== '/market/sell_order/out_sale') sent.push(req)
     const answer = extra[path] ?? (path.includes('list') ? listReply : undefined)
     if (answer) req.respond(200, answer())
@@ -71,6 +71,16 @@ describe('order list page', () => {
     await open({ type: '2' })
     expect(sent.map(pathOf)).toEqual(['/v2/order/goods_order_lists'])
     expect(fieldsOf(sent[0])).toMatchObject({ status: '0', page_size: '10', offset: '1', order_type: 'app', check_order_can: '0', goods_status: '2' })
+  })
+
+  it.each([
+    ['the number 1 closes the market tabs', 1, '/spread/order_list', ['Kivo', '首发藏品']],
+    ['the text "1" leaves them open', '1', '/market/order/list', ['Kivo', '寄售', '集市购买', '首发藏品']],
+  ])('market switch: %s', async (_label, emergencyClose, listed, tabs) => {
+    serve({}, { ...config, emergency_close: emergencyClose })
+    const wrapper = await open({ type: '1' })
+    expect(sent.map(pathOf)).toEqual([listed])
+    expect(wrapper.findAll('[data-test="order-main-tab"]').map((t) => t.text())).toEqual(tabs)
   })
 
   it('takes the tab from the address once; coming back keeps the tab chosen since', async () => {

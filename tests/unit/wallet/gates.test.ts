@@ -17,8 +17,8 @@ describe('wallet gates', () => {
     expect(withdrawGate(closed, wallet)).toEqual(withdraw)
   })
 
-  it('reads the emergency switch and the face notice', () => {
-    expect([isEmergencyClosed({ emergency_close: 1 }), isEmergencyClosed({ emergency_close: '1' }), isEmergencyClosed({ emergency_close: 0 }), isEmergencyClosed(null)]).toEqual([true, true, false, false])
+  it('reads the emergency switch (only the number 1 closes) and the face notice', () => {
+    expect([isEmergencyClosed({ emergency_close: 1 }), isEmergencyClosed({ emergency_close: '1' }), isEmergencyClosed({ emergency_close: 0 }), isEmergencyClosed(null)]).toEqual([true, false, false, false])
     expect([showsFaceNotice({ face_auth: 0 }), showsFaceNotice({ face_auth: 1 })]).toEqual([true, false])
   })
 })

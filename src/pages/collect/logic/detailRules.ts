@@ -2,6 +2,7 @@
 import { settings } from '@/config'
 import type { MusicDetail, NumberedList } from '@/api/types/collect'
 import type { PlatformConfig } from '@/api/types/common'
+import { isMarketClosed } from '@/utils/marketSwitch'
 import { sanitizeHtml } from '@/utils/sanitize'
 import { isBlindBox } from './collectGrid'
 
@@ -10,9 +11,8 @@ export function canOpen(record: MusicDetail | null | undefined): boolean {
   return !!record && isBlindBox(record) && Number(record.available) > 0
 }
 
-/** only the number 1 closes the market; a text "1" counts as open */
 export function isMarketOpen(config: Partial<PlatformConfig> | null | undefined): boolean {
-  return config?.emergency_close !== 1
+  return !isMarketClosed(config)
 }
 
 export interface ActionBarInput {

@@ -120,9 +120,9 @@ export function useMarketList(list: () => PagedListHandle | null | undefined) {
     query.search_txt = String(text ?? '')
   }
 
-  /** the keyboard's confirm key */
-  function submitSearch() {
-    query.search_txt = searchText(query.search_txt)
+  /** the keyboard's confirm key, with the field's own text: the field passes typing on with a delay */
+  function submitSearch(fieldText?: string) {
+    query.search_txt = searchText(fieldText ?? query.search_txt)
     searchOpen.value = false
     reload()
   }

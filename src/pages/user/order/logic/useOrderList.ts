@@ -3,6 +3,7 @@ import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { orderApi } from '@/api'
 import { useCommonStore } from '@/store/modules/common'
 import { isAuditMode } from '@/utils/util'
+import { isMarketClosed } from '@/utils/marketSwitch'
 import type { OrderListReply, OrderRow } from '@/api/types/order'
 import {
   CHILD_TABS, DEFAULT_GOODS_STATUS, DEFAULT_TAB, LIST_CALLS, listFields, mainTabsFor, tabOnShow,
@@ -70,7 +71,7 @@ export function useOrderList() {
     let emergencyClose = false
     try {
       const config = await common.setConfig()
-      emergencyClose = Number(config?.emergency_close) === 1
+      emergencyClose = isMarketClosed(config)
       moneyConfigRes.value = true
       configFailed.value = false
     } catch {

@@ -1,5 +1,6 @@
 // The recharge and withdrawal gates of the wallet overview.
 import type { WalletInfo } from '@/api/types/wallet'
+import { isMarketClosed } from '@/utils/marketSwitch'
 
 export const RECHARGE_ROUTE = '/pages/user/wallet/recharge'
 export const CASH_ROUTE = '/pages/user/wallet/cash'
@@ -12,9 +13,7 @@ type GateWallet = Pick<WalletInfo, 'real_auth' | 'is_adult' | 'face_auth'>
 
 const UPGRADING: GateStep = { kind: 'toast', text: '该功能正在升级中...' }
 
-export function isEmergencyClosed(config: { emergency_close?: unknown } | null | undefined): boolean {
-  return Number(config?.emergency_close) === 1
-}
+export const isEmergencyClosed = isMarketClosed
 
 export function rechargeGate(emergencyClosed: boolean, wallet: GateWallet): GateStep {
   if (emergencyClosed) return UPGRADING
