@@ -14,6 +14,9 @@ export interface Fault {
   error?: string
   delayMs?: number
   noReply?: boolean
+  /** "text": HTTP 200 with a body that is not JSON; "listsAsObjects": the normal answer with every array
+   * in its data sent as an object keyed by position (as some back ends encode lists) */
+  reply?: 'text' | 'listsAsObjects'
   times: number
 }
 
@@ -91,7 +94,8 @@ export class Api {
         const fault = takeFault(state, names)
         if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
         if (fault && isFailure(fault)) return injectFault(fault, reply)
-        return this.answer(state, method, path, handler, req)
+        const answer = await this.answer(state, method, path, handler, req)
+        return fault?.reply === 'listsAsObjects' ? { ...answer, data: listsAsObjects(answer.data) } : answer
       },
     })
   }
@@ -131,7 +135,14 @@ function takeFault(state: ServiceState, names: string[]): Fault | undefined {
 }
 
 /** a fault with only a delay answers normally afterwards */
-const isFailure = (f: Fault) => f.noReply || f.status !== undefined || f.code !== undefined || f.error !== undefined
+const isFailure = (f: Fault) => f.noReply || f.reply === 'text' || f.status !== undefined || f.code !== undefined || f.error !== undefined
+
+/** every array inside `value` as an object with the positions as keys */
+function listsAsObjects(value: unknown): unknown {
+  if (Array.isArray(value)) return Object.fromEntries(value.map((item, i) => [String(i), listsAsObjects(item)]))
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, listsAsObjects(item)]))
+  return value
+}
 
 function injectFault(fault: Fault, reply: FastifyReply) {
   if (fault.noReply) {
@@ -139,6 +150,7 @@ function injectFault(fault: Fault, reply: FastifyReply) {
     reply.raw.socket?.destroy()
     return
   }
+  if (fault.reply === 'text') return reply.code(200).type('text/html; charset=utf-8').send('<html><body>网关正忙</body></html>')
   const status = fault.status ?? 200
   if (status !== 200 && fault.code === undefined) {
     return reply.code(status).type('text/plain; charset=utf-8').send(`${status} 服务暂不可用`)

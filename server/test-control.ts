@@ -118,6 +118,7 @@ function faultOf(body: Fields) {
     error: body.error === undefined ? undefined : str(body, 'error'),
     delayMs: int(body, 'delayMs', { min: 0, max: 120000, fallback: 0 }),
     noReply: body.noReply === true,
+    reply: body.reply === 'text' || body.reply === 'listsAsObjects' ? (body.reply as 'text' | 'listsAsObjects') : undefined,
     times: int(body, 'times', { min: 0, fallback: 1 }),
   }
 }

@@ -16,7 +16,10 @@ export interface FailureKind {
 export const failureKinds: FailureKind[] = [
   { label: 'HTTP 500', failure: { status: 500 } },
   { label: 'no reply', failure: { noReply: true } },
+  { label: 'a reply that is not JSON', failure: { reply: 'text' } },
+  { label: 'code 1', failure: { code: 1, error: '参数错误' } },
   { label: 'session code 10000', failure: { code: 10000, error: '登录已失效，请重新登录' } },
+  { label: 'lists sent as objects', failure: { reply: 'listsAsObjects' } },
 ]
 
 /** enough for every call the pages make while they settle */
@@ -97,6 +100,27 @@ async function indicatorStaysUp(page: Page): Promise<boolean> {
   return true
 }
 
+/** a loading text ("加载中", "加载中...") still shown a second after the page settled */
+async function loadingTextStaysUp(page: Page): Promise<boolean> {
+  const text = page.getByText('加载中').filter({ visible: true })
+  for (let i = 0; i < 10; i++) {
+    if (!(await text.count())) return false
+    await page.waitForTimeout(100)
+  }
+  return true
+}
+
+/** the text the shown page offers beyond its top bar, tab bar and mini player */
+function contentText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const shown = Array.from(document.querySelectorAll('uni-page-body')).find((body) => (body as HTMLElement).checkVisibility())
+    if (!shown) return ''
+    let text = (shown as HTMLElement).innerText
+    for (const chrome of Array.from(shown.querySelectorAll('.tab-bar, .player-area'))) text = text.replace((chrome as HTMLElement).innerText, '')
+    return text.trim()
+  })
+}
+
 /**
  * Pictures without a text alternative (an <img> without alt), inputs without a label, and controls or named
  * pictures without an accessible name (a role of button, checkbox, radio or img with neither aria-label nor
@@ -136,8 +160,10 @@ export async function openAndCheck(opened: OpenedPage, { accessibility = false }
     }
     if (opened.calls.length > MAX_CALLS_PER_OPEN) problems.push(`${opened.calls.length} service calls while settling (a loop?)`)
     if (await indicatorStaysUp(page)) problems.push('a loading indicator is still up')
+    if (await loadingTextStaysUp(page)) problems.push('"加载中" is still shown')
+    if (!(await contentText(page))) problems.push('an empty page (nothing shown beyond the top bar)')
     const wayBack = page.locator('.tab-bar__left, uni-tabbar .uni-tabbar__item').filter({ visible: true })
-    if (!(await wayBack.count())) problems.push('no visible way back (top-bar back control or tab bar)')
+    if (opened.entry.wayBack !== false && !(await wayBack.count())) problems.push('no visible way back (top-bar back control or tab bar)')
     if (accessibility) problems.push(...(await accessibilityProblems(page)))
     const shown = await currentRoute(page)
     return problems.map((problem) => `${opened.entry.name} (ended on ${shown}): ${problem}`)

@@ -7,6 +7,8 @@ export interface FailureSpec {
   error?: string
   delayMs?: number
   noReply?: boolean
+  /** "text": HTTP 200 with a body that is not JSON; "listsAsObjects": the normal answer, every list in it an object */
+  reply?: 'text' | 'listsAsObjects'
   times?: number
 }
 

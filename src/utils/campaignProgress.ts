@@ -1,5 +1,6 @@
 // Campaign progress transition applied when a card's countdown has ended (home list and own-campaign list).
 import type { KivoProgressStatus, KivoRecord } from '@/api/types/kivo'
+import { listOf } from '@/utils/list'
 
 type ProgressFields = Pick<KivoRecord, 'progress_status' | 'complete_num' | 'goal_num'>
 
@@ -20,7 +21,7 @@ export function nextProgressStatus(ended: ProgressFields): KivoProgressStatus {
 
 /** plain deep copy of a list of records (strips reactive proxies) */
 export function cloneRecords<T>(list: readonly T[]): T[] {
-  return JSON.parse(JSON.stringify(list ?? []))
+  return JSON.parse(JSON.stringify(listOf(list)))
 }
 
 /**

@@ -6,6 +6,7 @@
 // earliest deadline.
 import { toRaw, watch } from 'vue'
 import { useListClock } from './listClock'
+import { listOf } from '@/utils/list'
 
 export interface RowCountdownOptions<T> {
   /** identity of a row (e.g. its id) */
@@ -142,7 +143,7 @@ export function useRowCountdowns<T>(rows: () => readonly T[], options: RowCountd
     rows,
     (list) => {
       const nowMs = Date.now()
-      countdowns.track(list ?? [], nowMs)
+      countdowns.track(listOf(list), nowMs)
       clock.setNeeded(countdowns.pending())
     },
     { immediate: true },

@@ -5,6 +5,7 @@ import type { PlatformConfig } from '@/api/types/common'
 import { isMarketClosed } from '@/utils/marketSwitch'
 import { sanitizeHtml } from '@/utils/sanitize'
 import { isBlindBox } from './collectGrid'
+import { listOf } from '@/utils/list'
 
 /** free copies of a blind box that may be opened */
 export function canOpen(record: MusicDetail | null | undefined): boolean {
@@ -49,7 +50,7 @@ export function shortHash(hash: string): string {
 export type NumbersTab = 0 | 1
 
 export function numbersOfTab(reply: NumberedList | null | undefined, tab: NumbersTab): string[] {
-  return (tab === 0 ? reply?.code : reply?.freeze_code) ?? []
+  return listOf(tab === 0 ? reply?.code : reply?.freeze_code)
 }
 
 /** "#12" with 300 issued -> "#12/300" */

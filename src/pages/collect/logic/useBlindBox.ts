@@ -4,6 +4,7 @@ import { collectApi } from '@/api'
 import { toast } from '@/utils/util'
 import type { BlindBoxItem } from '@/api/types/collect'
 import { openQuantityError } from './detailRules'
+import { listOf } from '@/utils/list'
 
 export interface BlindBoxOptions {
   id: () => string
@@ -42,7 +43,7 @@ export function useBlindBox(options: BlindBoxOptions) {
     try {
       const res = await collectApi.openBlindBox<{ list?: BlindBoxItem[] }>({ num: Number(quantity.value), music_id: Number(options.id()) })
       if (res.code !== 0) return
-      items.value = res.data?.list ?? []
+      items.value = listOf(res.data?.list)
       quantity.value = ''
       closeSheet()
       options.opened(items.value)

@@ -5,6 +5,7 @@ import { routerLink } from '@/hooks/routerLink'
 import { toast } from '@/utils/util'
 import type { ListingSummary, MusicDetail, NumberedList, SaleQuote, SellOrderInfo } from '@/api/types/collect'
 import { canList, checkPrice, INITIAL_RANGE, incomeFigures, priceNumber, rangeOf, salePriceText, type PriceRange } from './salePrice'
+import { listOf } from '@/utils/list'
 
 export interface SaleRoute {
   id?: string
@@ -119,7 +120,7 @@ export function useSaleListing() {
     collectApi
       .getNumberedList<NumberedList>({ id: musicId.value })
       .then((res) => {
-        if (res.code === 0) numbers.value = res.data?.code ?? []
+        if (res.code === 0) numbers.value = listOf(res.data?.code)
       })
       .catch(() => {})
   }

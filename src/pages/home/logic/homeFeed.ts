@@ -8,6 +8,7 @@ import { LIST_PAGE_SIZE } from '@/components/CommonScroll/listScroll'
 import type { ProgressRow } from '@/utils/campaignProgress'
 import { runKivoPopupCheck } from './homeKivo'
 import { requestBanners, requestCampaigns, requestNotices, takeFirstLoad, type FirstLoad, type Rows } from './homeFirstLoad'
+import { listOf } from '@/utils/list'
 
 /** what the page needs of the paged list */
 export interface PagedList {
@@ -43,7 +44,7 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
   function loadBanners(pending = requestBanners()) {
     pending
       .then((res) => {
-        if (res.code === 0) banners.value = res.data?.data ?? []
+        if (res.code === 0) banners.value = listOf(res.data?.data)
       })
       .catch(() => {})
       .finally(() => (bannersPending.value = false))
@@ -52,7 +53,7 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
   function loadNotices(pending = requestNotices()) {
     pending
       .then((res) => {
-        if (res.code === 0) notices.value = res.data?.data ?? []
+        if (res.code === 0) notices.value = listOf(res.data?.data)
       })
       .catch(() => {})
   }

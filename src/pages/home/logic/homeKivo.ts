@@ -2,10 +2,11 @@
 import { readText, StorageKeys, writeText } from '@/utils/storage'
 import type { Envelope } from '@/api/http'
 import type { KivoConfig, KivoListItem, KivoRecord } from '@/api/types/kivo'
+import { listOf } from '@/utils/list'
 
 /** the song fields under the names the player and the card read */
 export function withSongFields(list: readonly KivoRecord[] | null | undefined): KivoListItem[] {
-  return (list ?? []).map((record) => ({
+  return listOf(list).map((record) => ({
     ...record,
     ID: record.music_id,
     title: record.music_name,

@@ -1,6 +1,7 @@
 // The notices of the first-release list: which one to show and how the one dialog is dressed.
 import { dayjs } from '@/utils/time'
 import type { CouponNoticeData, CouponRecord } from '@/api/types/goods'
+import { listOf } from '@/utils/list'
 
 export const NoticeTitle = {
   coupon: '优惠券空投',
@@ -27,8 +28,8 @@ export interface CouponNoticeChoice {
 
 /** priority coupons first, then money coupons; null when neither list has any */
 export function pickCouponNotice(data: CouponNoticeData | null | undefined, skipPriority = false): CouponNoticeChoice | null {
-  const priority = data?.pre_buy_coupon_list ?? []
-  const money = data?.money_coupon_list ?? []
+  const priority = listOf(data?.pre_buy_coupon_list)
+  const money = listOf(data?.money_coupon_list)
   if (!skipPriority && priority.length) return { dialogType: 2, coupons: priority }
   if (money.length) return { dialogType: 1, coupons: money }
   return null

@@ -17,6 +17,7 @@ import {
   togglePublish,
 } from './marketQuery'
 import type { MarketFilters, MarketListData, MarketRow, MarketSortKey } from '@/api/types/market'
+import { listOf } from '@/utils/list'
 
 export interface PagedListHandle<Row = MarketRow> {
   complete(rows: Row[] | false): void
@@ -44,7 +45,7 @@ export function useMarketList(list: () => PagedListHandle | null | undefined) {
       .getMarketList<MarketListData>(listRequest(query, filters, pageNo, pageSize))
       .then((res) => {
         loading.value = false
-        list()?.complete(res.code === 0 ? (res.data?.list ?? []) : false)
+        list()?.complete(res.code === 0 ? listOf(res.data?.list) : false)
       })
       .catch(() => {
         loading.value = false

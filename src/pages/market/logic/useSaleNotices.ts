@@ -21,6 +21,7 @@ import type {
   FissionRelationData,
   GoodsListItem,
 } from '@/api/types/goods'
+import { listOf } from '@/utils/list'
 
 export interface ShowContext {
   hasToken: boolean
@@ -148,7 +149,7 @@ export function useSaleNotices() {
     try {
       const res = await composeApi.sendExchangeMusicalNote<AirdropExchangeData>({ code: airdropCode.value })
       if (res.code !== 0) return
-      exchangeData.value = res.data?.list ?? []
+      exchangeData.value = listOf(res.data?.list)
       total.value = Number(res.data?.num) || 0
       await loadAirdrop()
       open(NoticeTitle.airdrop, { count: exchangeData.value.length })

@@ -4,6 +4,7 @@ import { songsApi } from '@/api/modules/songs'
 import { toast } from '@/utils/util'
 import type { CommentPage, CommentRecord } from '@/api/types/songs'
 import { afterCommentPage, commentEndText, commentToSend, firstCommentPage, flipPraise, nextCommentPage } from './comments'
+import { listOf } from '@/utils/list'
 
 export function useComments(songId: () => number) {
   const list = ref<CommentRecord[]>([])
@@ -25,7 +26,7 @@ export function useComments(songId: () => number) {
       if (mine !== generation || res.code !== 0) return
       // a comment posted meanwhile shifts the pages by one: rows already shown are not repeated
       const shown = new Set(list.value.map((row) => row.ID))
-      list.value = [...list.value, ...(res.data?.data ?? []).filter((row) => !shown.has(row.ID))]
+      list.value = [...list.value, ...listOf(res.data?.data).filter((row) => !shown.has(row.ID))]
       paging.value = afterCommentPage(state, list.value.length, res.data?.total)
     } catch {
       // a failed later page is asked for again at the next end of the list

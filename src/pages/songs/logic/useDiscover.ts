@@ -5,6 +5,7 @@ import { songsApi } from '@/api/modules/songs'
 import { usePlayerStore } from '@/store/modules/global-player'
 import type { SongPage, SongRow } from '@/api/types/songs'
 import type { BannerRecord, ListData, NoticeRecord } from '@/pages/home/logic/homeTypes'
+import { listOf } from '@/utils/list'
 
 /** on the discover page a banner's url holds a song id: every banner opens the play page with it */
 export function discoverBannerTarget(url: string | number | null | undefined): string {
@@ -26,13 +27,13 @@ export function useDiscover(scroll: Ref<ScrollHandle | null>) {
     commonApi
       .apiGetNotificationList<ListData<NoticeRecord>>({ page_size: 10, offset: 1 })
       .then((res) => {
-        if (res.code === 0) notices.value = res.data?.data ?? []
+        if (res.code === 0) notices.value = listOf(res.data?.data)
       })
       .catch(() => {})
     songsApi
       .getBannerList<ListData<BannerRecord>>({ page_size: 20, offset: 1 })
       .then((res) => {
-        if (res.code === 0) banners.value = res.data?.data ?? []
+        if (res.code === 0) banners.value = listOf(res.data?.data)
       })
       .catch(() => {})
   }
@@ -40,7 +41,7 @@ export function useDiscover(scroll: Ref<ScrollHandle | null>) {
   async function query(pageNo: number, pageSize: number) {
     try {
       const res = await songsApi.getDiscoverList<SongPage>({ page_size: pageSize, offset: pageNo, find: '' })
-      scroll.value?.complete(res.code === 0 ? (res.data?.data ?? []) : false)
+      scroll.value?.complete(res.code === 0 ? listOf(res.data?.data) : false)
     } catch {
       scroll.value?.complete(false)
     }

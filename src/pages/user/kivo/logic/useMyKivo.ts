@@ -7,6 +7,7 @@ import { createProgressReporter } from '@/pages/home/logic/kivoList'
 import { withSongFields } from '@/pages/home/logic/homeKivo'
 import type { KivoContribution, KivoListPage, KivoRecord, MyKivoShowStatus } from '@/api/types/kivo'
 import type { ProgressRow } from '@/utils/campaignProgress'
+import { listOf } from '@/utils/list'
 
 export interface MyKivoScroll {
   reload(): void
@@ -50,7 +51,7 @@ export function useMyKivo(scroll: Ref<MyKivoScroll | null>) {
   async function query(pageNo: number, pageSize: number) {
     try {
       const res = await kivoApi.getSpreadMyAcceptList<KivoListPage>({ show_status: MY_KIVO_TABS[activeTab.value].status, page_size: pageSize, offset: pageNo })
-      scroll.value?.complete(res.code === 0 ? withSongFields(Array.isArray(res.data?.list) ? res.data.list : []) : [])
+      scroll.value?.complete(res.code === 0 ? withSongFields(listOf(res.data?.list)) : [])
     } catch {
       scroll.value?.complete(false)
     }

@@ -7,6 +7,7 @@ import type { Id } from '@/api/modules/calls'
 import type { LikedSong, SongPage } from '@/api/types/songs'
 import type { ScrollHandle } from '@/pages/songs/logic/useDiscover'
 import { updateSelection } from './likeSelection'
+import { listOf } from '@/utils/list'
 
 export function useLikes(scroll: Ref<ScrollHandle | null>) {
   const player = usePlayerStore()
@@ -21,7 +22,7 @@ export function useLikes(scroll: Ref<ScrollHandle | null>) {
       const res = await likesApi.apiGetLikeList<SongPage>({ page_size: pageSize, offset: pageNo })
       if (res.code !== 0) return scroll.value?.complete(false)
       total.value = Number(res.data?.total) || 0
-      scroll.value?.complete((res.data?.data ?? []).map((song) => ({ ...song, isSelect: false })))
+      scroll.value?.complete(listOf(res.data?.data).map((song) => ({ ...song, isSelect: false })))
     } catch {
       scroll.value?.complete(false)
     }

@@ -3,6 +3,7 @@
 import { dec, plainYuan } from '@/utils/money'
 import type { CouponUse, GoodsOrder, MarketOrder, SellOrder, SongBrief } from '@/api/types/order'
 import { chargedFen } from './orderRules'
+import { listOf } from '@/utils/list'
 
 const IMG = '/static/img/user/order/'
 
@@ -117,7 +118,7 @@ export function totalText(o: Partial<GoodsOrder>): string {
 export const paidText = (o: Partial<GoodsOrder>) => plainYuan(chargedFen(o))
 
 export function couponLines(o: Partial<GoodsOrder>): string[] {
-  const uses = Array.isArray(o.coupon_use) ? o.coupon_use : []
+  const uses = listOf(o.coupon_use)
   return uses.map((c: CouponUse) => plainYuan(c?.dis_amount))
 }
 

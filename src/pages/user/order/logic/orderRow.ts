@@ -4,6 +4,7 @@ import { twoDecimalsYuan } from '@/utils/money'
 import type { GoodsOrder, MarketOrder, OrderRow, SellOrder, SpreadOrderRow } from '@/api/types/order'
 import type { MainTab } from './orderTabs'
 import { chargedFen, kivoPayUrl, payDeadline, purchasePayUrl, sellAgainUrl } from './orderRules'
+import { listOf } from '@/utils/list'
 
 export const StatusColor = {
   pink: '#FF7599',
@@ -106,7 +107,7 @@ export function orderRowView(o: OrderRow, tab: MainTab): RowView {
   const status = purchaseStatus(o as GoodsOrder)
   const middle: RowMiddle =
     tab === '1'
-      ? { kind: 'codes', codes: ((o as MarketOrder).code ?? []).map((c) => String(c.code_info ?? '')) }
+      ? { kind: 'codes', codes: listOf((o as MarketOrder).code).map((c) => String(c.code_info ?? '')) }
       : { kind: 'count', count: Number((o as GoodsOrder).buy_num) || 0 }
   return {
     picture, name, status, middle, price: rowPrice(o), date: formatUnix((o as GoodsOrder).created_time, ROW_DATE),

@@ -12,6 +12,7 @@ import {
 import { orderRowView, type RowView } from './orderRow'
 import { usePageClock } from './usePageClock'
 import { useOfflineDialog } from './useOfflineDialog'
+import { listOf } from '@/utils/list'
 
 export interface ScrollHandle {
   complete(rows: OrderRow[] | false): void
@@ -100,7 +101,7 @@ export function useOrderList() {
         // a reply for a tab the user has left is dropped; the new tab's reload follows
         if (tab !== state.tabActive) return
         listedTab = tab
-        const list = Array.isArray(res.data?.list) ? res.data.list : []
+        const list = listOf(res.data?.list)
         const added = list.map((record) => toRow(record, tab))
         const deadline = latestDeadline(added)
         if (pageNo === 1) clock.set(Number(res.data?.now_time) || 0, deadline)

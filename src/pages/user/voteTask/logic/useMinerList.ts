@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { taskApi } from '@/api/modules/user/task'
 import type { MinerList, MinerRecord } from '@/api/types/task'
+import { listOf } from '@/utils/list'
 
 export function statementRoute(m: MinerRecord): string {
   const query = { total_income: m.total_income, total_mt: m.total_mt, name: m.name, mine_time: m.mine_time, id: m.miner_id }
@@ -23,7 +24,7 @@ export function useMinerList() {
     try {
       const res = await taskApi.getMinerListIndex<MinerList>({})
       if (mine !== generation || res.code !== 0) return
-      miners.value = res.data?.data ?? []
+      miners.value = listOf(res.data?.data)
       loading.value = false
     } catch {
       // the mark stays

@@ -4,6 +4,7 @@ import { taskApi } from '@/api/modules/user/task'
 import type { ScrollHandle } from '@/pages/songs/logic/useDiscover'
 import type { StatementEntry, StatementPage, TypeMinerIncome } from '@/api/types/task'
 import { incomeText, paidShare, statementShowsProgress } from './minerRules'
+import { listOf } from '@/utils/list'
 
 /** the query values the record-player card passes, all texts */
 export interface StatementQuery {
@@ -46,7 +47,7 @@ export function useStatement(scroll: Ref<ScrollHandle | null>) {
     try {
       const res = await taskApi.apiMinerHisDetail<StatementPage>({ id: query.value.id, page_size: pageSize, offset: pageNo })
       if (res.code !== 0) return scroll.value?.complete(false)
-      lastPage.value = res.data?.data ?? []
+      lastPage.value = listOf(res.data?.data)
       scroll.value?.complete(lastPage.value)
     } catch {
       scroll.value?.complete(false)

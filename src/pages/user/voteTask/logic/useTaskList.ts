@@ -4,6 +4,7 @@ import { taskApi } from '@/api/modules/user/task'
 import { usePlayerStore } from '@/store/modules/global-player'
 import type { ScrollHandle } from '@/pages/songs/logic/useDiscover'
 import type { TaskEntry, TaskPage } from '@/api/types/task'
+import { listOf } from '@/utils/list'
 
 export const isListenTask = (task: TaskEntry) => task.kind === 'listen'
 
@@ -23,7 +24,7 @@ export function useTaskList(scroll: Ref<ScrollHandle | null>) {
     try {
       const res = await taskApi.apiGetList<TaskPage>({ page_size: pageSize, offset: pageNo, find: '' })
       if (res.code !== 0) return scroll.value?.complete(false)
-      const rows = res.data?.data ?? []
+      const rows = listOf(res.data?.data)
       const listen = rows.find(isListenTask)
       if (listen?.seconds) player.setTaskPalyTime(listen.seconds)
       scroll.value?.complete(rows)
