@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { mediaCounts, songSeconds } from '../server/world/media.ts'
-import { songSeeds } from '../server/world/song-data.ts'
+import { boxCoverLine, boxSeeds, songSeeds } from '../server/world/song-data.ts'
 
 export const defaultMediaDir = resolve(dirname(fileURLToPath(import.meta.url)), '../server/.media')
 
@@ -27,6 +27,13 @@ function cover(n: number): string {
   const hue = (n * 47) % 360
   const rings = [150, 120, 90].map((r) => `<circle cx="200" cy="200" r="${r}" fill="none" stroke="rgba(255,255,255,0.18)" stroke-width="2"/>`).join('')
   return svg(400, 400, `${gradient('g', hue)}<rect width="400" height="400" fill="url(#g)"/>${rings}<circle cx="200" cy="200" r="36" fill="rgba(0,0,0,0.35)"/><circle cx="200" cy="200" r="6" fill="#fff"/>${text(200, 340, 34, seed.title, 'font-weight="bold"')}${text(200, 372, 20, seed.musician, 'fill-opacity="0.8"')}`)
+}
+
+/** a blind box: its own title over a question mark, never one of its songs */
+function boxCover(worksId: number): string {
+  const { title, contents } = boxSeeds[worksId]
+  const hue = (worksId * 61) % 360
+  return svg(400, 400, `${gradient('g', hue, 120)}<rect width="400" height="400" fill="url(#g)"/><rect x="110" y="70" width="180" height="180" rx="24" fill="rgba(0,0,0,0.3)" stroke="rgba(255,255,255,0.5)" stroke-width="4"/>${text(200, 200, 120, '?', 'font-weight="bold"')}${text(200, 325, 38, title, 'font-weight="bold"')}${text(200, 365, 20, boxCoverLine(contents), 'fill-opacity="0.85"')}`)
 }
 
 function background(n: number): string {
@@ -111,6 +118,7 @@ export function generateMedia(outDir = defaultMediaDir): void {
     put(`backgrounds/song-${n}.svg`, background(n))
     put(`audio/song-${n}.wav`, tune(n))
   }
+  for (const id of Object.keys(boxSeeds)) put(`covers/box-${id}.svg`, boxCover(Number(id)))
   for (let n = 1; n <= mediaCounts.banners; n++) put(`banners/banner-${n}.svg`, banner(n))
   const avatarLabels = ['Q', '乐', '星', '音']
   for (let n = 1; n <= mediaCounts.avatars; n++) put(`avatars/avatar-${n}.svg`, icon(n * 90, avatarLabels[n - 1]))
@@ -128,7 +136,9 @@ export function generateMedia(outDir = defaultMediaDir): void {
 
 /** generates the media once; later starts reuse the files */
 export function ensureMedia(outDir = defaultMediaDir): boolean {
-  if (existsSync(join(outDir, 'kivo/qr.svg')) && existsSync(join(outDir, `audio/song-${mediaCounts.songs}.wav`))) return false
+  const lastBox = Math.max(...Object.keys(boxSeeds).map(Number))
+  const drawn = ['kivo/qr.svg', `audio/song-${mediaCounts.songs}.wav`, `covers/box-${lastBox}.svg`]
+  if (drawn.every((file) => existsSync(join(outDir, file)))) return false
   generateMedia(outDir)
   return true
 }

@@ -4,7 +4,7 @@ import { catalogue, entriesOf } from './catalogue.ts'
 import { ApiError, fail, invalid, ok } from './envelope.ts'
 import { int, isMobilePhone, isSixDigits, str, type Fields } from './fields.ts'
 import type { ServiceState } from './service.ts'
-import { hashPassword, type User, type World } from './world/index.ts'
+import { airdropCodeFor, hashPassword, type User, type World } from './world/index.ts'
 import { loginRecord } from './routes/profile.ts'
 import { addCampaignCopies } from './world/seed-home.ts'
 
@@ -162,7 +162,7 @@ function applyOverrides(user: User, body: Fields, state: ServiceState): void {
   if (body.new_user_end_time !== undefined) user.new_user_end_time = int(body, 'new_user_end_time', { min: 0 })
   if (body.coupon_notice !== undefined) user.coupon_notice_closed = body.coupon_notice ? { 1: false, 2: false } : { 1: true, 2: true }
   if (body.airdrop !== undefined) {
-    user.airdrop_code = body.airdrop ? `AIRDROP-${user.id}` : ''
+    user.airdrop_code = body.airdrop ? airdropCodeFor(user.id) : ''
     if (body.airdrop) state.world.s.exchangeCodes[user.airdrop_code] = [{ material_id: 1, num: 1 }, { material_id: 2, num: 2 }, { material_id: 5, num: 1 }]
   }
   if (body.can_buy_market !== undefined) user.can_buy_market = !!body.can_buy_market

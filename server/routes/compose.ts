@@ -40,7 +40,9 @@ export default function registerCompose(api: Api): void {
     const code = str(call.fields, 'code', { max: 64 }).trim().toUpperCase()
     if (!code) throw invalid('请输入兑换码')
     const pieces = call.world.s.exchangeCodes[code]
-    if (!pieces || (code.startsWith('AIRDROP-') && code !== user.airdrop_code)) throw refused('兑换码无效')
+    // an airdrop code is redeemed only by the user it was dropped to
+    const dropTarget = call.world.s.users.find((u) => u.airdrop_code === code)
+    if (!pieces || (dropTarget && dropTarget.id !== user.id)) throw refused('兑换码无效')
     const used = (call.world.s.usedExchangeCodes[code] ??= [])
     if (used.includes(user.id)) throw refused('兑换码已使用')
     used.push(user.id)

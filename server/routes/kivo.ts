@@ -3,7 +3,7 @@ import { refused } from '../envelope.ts'
 import { id, int, pageOf, paging, str } from '../fields.ts'
 import { me, type Api, type Call } from '../service.ts'
 import { dateTimeText, yuanText, type Campaign, type SpreadOrder } from '../world/index.ts'
-import { advanceCampaign, PAY_WINDOW } from '../world/rules.ts'
+import { advanceCampaign, PAY_WINDOW, startBankAnswer } from '../world/rules.ts'
 
 export function campaignRecord(call: Call, c: Campaign) {
   const song = call.world.song(c.music_id)
@@ -91,6 +91,7 @@ export default function registerKivo(api: Api): void {
     if (c.progress_status !== 1) throw refused('该Kivo已结束')
     const mine = world.s.spreadOrders.filter((o) => o.user_id === user.id && o.campaign_id === c.id)
     const unpaid = mine.find((o) => o.status === 1 || o.status === 5)
+    if (unpaid?.status === 5) startBankAnswer(world, unpaid.order_no, now)
     // the app reads an error text that begins with "spr" as the number of the unpaid order
     if (unpaid) throw refused(unpaid.order_no)
     const held = mine.filter((o) => o.status === 2).reduce((n, o) => n + o.nums, 0)
@@ -109,6 +110,7 @@ export default function registerKivo(api: Api): void {
     const no = str(call.fields, 'order_no', { required: true })
     const o = call.world.s.spreadOrders.find((x) => x.order_no === no && x.user_id === user.id)
     if (!o) throw refused('订单不存在')
+    if (o.status === 5) startBankAnswer(call.world, o.order_no, call.now)
     return { ...spreadOrderRecord(call, o), now_time: call.now, pay_window: PAY_WINDOW }
   })
 

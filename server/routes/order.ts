@@ -2,8 +2,8 @@
 import { refused } from '../envelope.ts'
 import { id, int, pageOf, paging } from '../fields.ts'
 import { me, type Api, type Call } from '../service.ts'
-import type { GoodsOrder, Listing, MarketOrder, SpreadOrder, World } from '../world/index.ts'
-import { cancelGoodsOrder, cancelMarketOrder, sellerIncome, settle } from '../world/rules.ts'
+import type { GoodsOrder, Listing, MarketOrder, SpreadOrder } from '../world/index.ts'
+import { cancelGoodsOrder, cancelMarketOrder, sellerIncome, settleAnswered, startBankAnswer } from '../world/rules.ts'
 import { spreadOrderRecord } from './kivo.ts'
 
 export function goodsOrderRecord(call: Call, o: GoodsOrder) {
@@ -37,26 +37,6 @@ export function sellOrderRecord(call: Call, l: Listing) {
     id: l.id, order_no: l.order_no, status: l.status, created_time: l.created_time, code: copy.code, code_info: `#${copy.code}`, code_init_num: song.origin_assets,
     sale_price: l.sale_price, real_income: sellerIncome(l.sale_price, l.platform_rate, l.musician_rate), music_info: musicInfo(call, l.works_id),
   }
-}
-
-/** the bank's answer to a card payment in progress comes a while after the order is first looked at */
-function startBankAnswer(call: Call, orderNo: string): void {
-  const p = call.world.s.paymentsInProgress?.find((x) => x.order_no === orderNo)
-  if (p && p.answer_after > 0 && p.answer_at === 0) p.answer_at = call.now + p.answer_after
-}
-
-/** completes the card payments whose bank answer has come */
-function settleAnswered(w: World, now: number): void {
-  const pending = w.s.paymentsInProgress
-  if (!pending?.length) return
-  w.s.paymentsInProgress = pending.filter((p) => {
-    if (p.answer_at === 0 || p.answer_at > now) return true
-    const goods = w.s.goodsOrders.find((o) => o.order_no === p.order_no && o.status === 5)
-    const market = w.s.marketOrders.find((o) => o.order_no === p.order_no && o.status === 5)
-    if (goods) settle(w, { kind: 'goods', order: goods, amount: goods.total_fee }, '银行卡', now)
-    else if (market) settle(w, { kind: 'market', order: market, amount: market.sale_price }, '银行卡', now)
-    return false
-  })
 }
 
 /** status filter of a list: 0 all; 3 also covers 4 (both are cancelled) */
@@ -104,7 +84,7 @@ export default function registerOrder(api: Api): void {
     const user = me(call)
     const o = call.world.s.goodsOrders.find((x) => x.id === id(call.fields) && x.user_id === user.id)
     if (!o) throw refused('订单不存在')
-    if (o.status === 5) startBankAnswer(call, o.order_no)
+    if (o.status === 5) startBankAnswer(call.world, o.order_no, call.now)
     return { order_info: goodsOrderRecord(call, o), now_time: call.now, failure_reasons: o.failure_reasons }
   })
 
@@ -112,7 +92,7 @@ export default function registerOrder(api: Api): void {
     const user = me(call)
     const o = call.world.s.marketOrders.find((x) => x.id === id(call.fields) && x.buyer === user.id)
     if (!o) throw refused('订单不存在')
-    if (o.status === 5) startBankAnswer(call, o.order_no)
+    if (o.status === 5) startBankAnswer(call.world, o.order_no, call.now)
     return { ...marketOrderRecord(call, o), now_time: call.now }
   })
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { caller, settings, startService, type Caller } from './helpers.ts'
+import { caller, login, settings, startService, type Caller } from './helpers.ts'
+import { DEMO_BANK_ANSWER_SECONDS } from '../world/seed-orders.ts'
 
 let app: FastifyInstance
 let call: Caller
@@ -35,6 +36,26 @@ describe('Kivo share binding and commission', () => {
     expect(after.success_num).toBe(before.success_num + 1)
     // 12.50 % of 68.00, once
     expect(Number(after.success_amount) - Number(before.success_amount)).toBeCloseTo(8.5, 2)
+  })
+})
+
+describe('a pre-order payment in progress', () => {
+  it('holds up the demo user\'s next pre-order of campaign 1 only until the bank answers, a few seconds later', async () => {
+    const token = await login(call, '13800000001')
+    const preorder = () => call('POST', '/api/spread/do_buy', { sid: 1, scheme_id: 1, nums: 1 }, token).then((r) => r.body)
+    const orderOf = (order_no: string) => call('GET', '/api/spread/order_info', { order_no, check_order_can: 0 }, token).then((r) => r.body.data)
+    const before = (await call('GET', '/api/spread/info', { id: 1 }, token)).body.data.info.complete_num
+
+    const held = await preorder()
+    expect(held).toMatchObject({ code: 10003, error: expect.stringMatching(/^spr/) })
+    expect((await orderOf(held.error)).status).toBe(5)
+    await call('POST', '/__test/clock', { advance: DEMO_BANK_ANSWER_SECONDS })
+    expect(await orderOf(held.error)).toMatchObject({ status: 2, info_speed: { complete_num: before + 1 } })
+
+    const placed = await preorder()
+    expect(placed.code).toBe(0)
+    const pay = await call('POST', '/api/v2/balance/payment', { order_no: placed.data.order_no, pay_amt: 6800, password: settings.payPassword }, token)
+    expect(pay.body.code).toBe(0)
   })
 })
 

@@ -91,6 +91,9 @@ export interface WorldState {
   smsCodeLocks?: Record<string, { failures: number; until: number }>
 }
 
+/** a user's airdrop code: "AIR-" and the user id in seven digits, 11 characters like every exchange code */
+export const airdropCodeFor = (userId: number): string => `AIR-${String(userId).padStart(7, '0')}`
+
 export function hashPassword(password: string, salt = randomBytes(8).toString('hex')): string {
   return `${salt}:${createHash('sha256').update(`${salt}:${password}`).digest('hex')}`
 }

@@ -24,6 +24,7 @@ export function setPublicBase(base: string): void {
 export const serviceUrl = (path: string) => `${publicBase}${path}`
 export const mediaUrl = (file: string) => `${publicBase}/media/${file}`
 export const coverUrl = (n: number) => mediaUrl(`covers/song-${n}.svg`)
+export const boxCoverUrl = (worksId: number) => mediaUrl(`covers/box-${worksId}.svg`)
 export const backgroundUrl = (n: number) => mediaUrl(`backgrounds/song-${n}.svg`)
 export const audioUrl = (n: number) => mediaUrl(`audio/song-${n}.wav`)
 export const bannerUrl = (n: number) => mediaUrl(`banners/banner-${n}.svg`)

@@ -51,11 +51,7 @@ export function advanceCampaign(w: World, c: Campaign, now: number): void {
           w.addAssetLog(o.user_id, c.music_id, '转入', 'Kivo发放', [copy.code], '', now)
         }
       } else {
-        o.status = 6
-        o.refund_time = now
-        const refund = o.discount ? 0 : o.buy_price
-        w.user(o.user_id).balance += refund
-        w.addWalletLog(o.user_id, o.discount ? 11 : 12, refund, o.discount ? 'Kivo失败 优惠预购不退款' : 'Kivo失败 全额退款', now)
+        w.user(o.user_id).balance += refundPreorder(w, o, now)
       }
     }
   }
@@ -82,14 +78,14 @@ export function findPayable(w: World, user: User, orderNo: string, now: number):
   return p
 }
 
-/** completes a paid order: copies, stock, market hand-over, campaign progress */
+/** completes a paid order: copies, stock, market hand-over, campaign progress, the wallet rows */
 export function settle(w: World, p: Payable, via: string, now: number): void {
   const buyer = p.kind === 'market' ? p.order.buyer : p.order.user_id
+  p.order.status = 2
+  p.order.paid_time = now
   if (p.kind === 'goods') {
     const o = p.order
     const goods = w.goodsById(o.goods_id)
-    o.status = 2
-    o.paid_time = now
     o.copy_ids = Array.from({ length: o.buy_num }, () => w.mintCopy(goods.works_ids[0], buyer)).map((c) => c.id)
     w.addAssetLog(buyer, goods.works_ids[0], '转入', '首发购买', o.copy_ids.map((id) => w.copy(id).code), '', now)
     if (o.coupon) {
@@ -97,36 +93,94 @@ export function settle(w: World, p: Payable, via: string, now: number): void {
       if (coupon) coupon.status = 2
     }
     w.user(buyer).user_level = 'old'
-    w.addWalletLog(buyer, 4, -o.total_fee, `购买 ${goods.goods_name}（${via}）`, now)
   } else if (p.kind === 'market') {
     const o = p.order
     const listing = w.listing(o.listing_id)
     const copy = w.copy(listing.copy_id)
-    const song = w.song(listing.works_id)
-    o.status = 2
-    o.paid_time = now
     listing.status = 2
     w.transferCopy(copy, buyer, '市场购买', now)
-    const income = sellerIncome(listing.sale_price, listing.platform_rate, listing.musician_rate)
-    w.user(listing.seller).balance += income
-    w.addWalletLog(listing.seller, 1, income, '', now, { music_name: song.title, code_info: `#${copy.code}` })
-    w.addWalletLog(buyer, 4, -o.sale_price, `购买 ${song.title} #${copy.code}（${via}）`, now)
-    w.s.tradeLogs.push({ id: w.newId('trade'), works_id: song.id, code: copy.code, user_id: listing.seller, type: 1, total_fee: listing.sale_price, create_time: now })
-    w.s.tradeLogs.push({ id: w.newId('trade'), works_id: song.id, code: copy.code, user_id: buyer, type: 2, total_fee: listing.sale_price, create_time: now })
+    w.s.tradeLogs.push({ id: w.newId('trade'), works_id: listing.works_id, code: copy.code, user_id: listing.seller, type: 1, total_fee: listing.sale_price, create_time: now })
+    w.s.tradeLogs.push({ id: w.newId('trade'), works_id: listing.works_id, code: copy.code, user_id: buyer, type: 2, total_fee: listing.sale_price, create_time: now })
   } else {
-    const o = p.order
-    const c = w.campaign(o.campaign_id)
-    o.status = 2
-    o.paid_time = now
-    c.complete_num += o.nums
-    w.addWalletLog(buyer, 5, -o.buy_price, `Kivo 预购 ${c.spread_name}（${via}）`, now)
-    const firstPaid = !w.s.spreadOrders.some((x) => x !== o && x.user_id === buyer && x.campaign_id === c.id && (x.status === 2 || x.status === 6))
-    if (o.share_uid && firstPaid && w.findUser(o.share_uid)) {
-      const commission = Math.floor((o.buy_price * c.commission_discount) / 10000)
-      w.user(o.share_uid).balance += commission
-      w.addWalletLog(o.share_uid, 10, commission, `Kivo 分佣 ${c.spread_name}`, now)
-    }
+    w.campaign(p.order.campaign_id).complete_num += p.order.nums
   }
+  for (const credit of recordPayment(w, p, via)) w.user(credit.user).balance += credit.amount
+}
+
+/**
+ * writes the wallet rows of a paid order at its payment time: the buyer's payment, and the seller's income
+ * or the sharer's commission on a friend's first paid pre-order. Answers those credits to other users.
+ */
+export function recordPayment(w: World, p: Payable, via: string): Array<{ user: number; amount: number }> {
+  const when = p.order.paid_time
+  if (p.kind === 'goods') {
+    w.addWalletLog(p.order.user_id, 4, -p.amount, `购买 ${w.goodsById(p.order.goods_id).goods_name}（${via}）`, when)
+    return []
+  }
+  if (p.kind === 'market') {
+    const listing = w.listing(p.order.listing_id)
+    const copy = w.copy(listing.copy_id)
+    const song = w.song(listing.works_id)
+    const income = sellerIncome(listing.sale_price, listing.platform_rate, listing.musician_rate)
+    w.addWalletLog(listing.seller, 1, income, '', when, { music_name: song.title, code_info: `#${copy.code}` })
+    w.addWalletLog(p.order.buyer, 4, -p.amount, `购买 ${song.title} #${copy.code}（${via}）`, when)
+    return [{ user: listing.seller, amount: income }]
+  }
+  const o = p.order
+  const c = w.campaign(o.campaign_id)
+  w.addWalletLog(o.user_id, 5, -p.amount, `Kivo 预购 ${c.spread_name}（${via}）`, when)
+  if (!o.share_uid || !isFirstPaid(w, o) || !w.findUser(o.share_uid)) return []
+  const commission = Math.floor((o.buy_price * c.commission_discount) / 10000)
+  w.addWalletLog(o.share_uid, 10, commission, `Kivo 分佣 ${c.spread_name}`, when)
+  return [{ user: o.share_uid, amount: commission }]
+}
+
+/** the pre-order is the buyer's first paid one in its campaign (the one that earns the sharer's commission) */
+function isFirstPaid(w: World, o: SpreadOrder): boolean {
+  const paid = (x: SpreadOrder) => x.status === 2 || x.status === 6
+  return !w.s.spreadOrders.some((x) => x !== o && paid(x) && x.user_id === o.user_id && x.campaign_id === o.campaign_id && (x.paid_time < o.paid_time || (x.paid_time === o.paid_time && x.id < o.id)))
+}
+
+/** refunds a failed campaign's paid pre-order (nothing for the discounted scheme) and writes its wallet row */
+export function refundPreorder(w: World, o: SpreadOrder, now: number): number {
+  o.status = 6
+  o.refund_time = now
+  return recordRefund(w, o)
+}
+
+/** writes the wallet row of a refunded pre-order at its refund time; answers the amount refunded */
+export function recordRefund(w: World, o: SpreadOrder): number {
+  const refund = o.discount ? 0 : o.buy_price
+  w.addWalletLog(o.user_id, o.discount ? 11 : 12, refund, o.discount ? 'Kivo失败 优惠预购不退款' : 'Kivo失败 全额退款', o.refund_time)
+  return refund
+}
+
+/** the bank answers a card payment in progress a while after the order is first looked at */
+export function startBankAnswer(w: World, orderNo: string, now: number): void {
+  const p = w.s.paymentsInProgress?.find((x) => x.order_no === orderNo)
+  if (p && p.answer_after > 0 && p.answer_at === 0) p.answer_at = now + p.answer_after
+}
+
+/** completes the card payments whose bank answer has come */
+export function settleAnswered(w: World, now: number): void {
+  const pending = w.s.paymentsInProgress
+  if (!pending?.length) return
+  w.s.paymentsInProgress = pending.filter((p) => {
+    if (p.answer_at === 0 || p.answer_at > now) return true
+    const payable = inPayment(w, p.order_no)
+    if (payable) settle(w, payable, '银行卡支付', now)
+    return false
+  })
+}
+
+/** the order of any kind with this number while its payment is in progress */
+function inPayment(w: World, orderNo: string): Payable | undefined {
+  const goods = w.s.goodsOrders.find((o) => o.order_no === orderNo && o.status === 5)
+  if (goods) return { kind: 'goods', order: goods, amount: goods.total_fee }
+  const market = w.s.marketOrders.find((o) => o.order_no === orderNo && o.status === 5)
+  if (market) return { kind: 'market', order: market, amount: market.sale_price }
+  const spread = w.s.spreadOrders.find((o) => o.order_no === orderNo && o.status === 5)
+  return spread && { kind: 'spread', order: spread, amount: spread.buy_price }
 }
 
 /** what a seller receives: price less platform fee and musician share (rates in percent) */

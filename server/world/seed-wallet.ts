@@ -11,22 +11,16 @@ export function seedWallet(w: World, now: number): void {
   card(10005, 'pay', '交通银行', '6222620110004321', '2', 'hfbdemo10005pay01')
   card(10005, 'withdraw', '交通银行', '6222620110004321', '2')
 
-  // older movements of the main account, so the history pages on past its first page
+  // older movements without an order, so the history pages on past its first page; the orders' rows and the
+  // first recharge come from seedLedger
   const log = (type: number, amount: number, remark: string, ago: number, extra = {}) => w.addWalletLog(10001, type, amount, remark, now - ago, extra)
-  const older: Array<[number, number, string, number]> = [
-    [4, -1990, '购买 晨光序曲 首发纪念版（余额支付）', 25 * DAY],
-    [4, -5600, '购买 城市边缘 #12（银行卡支付）', 24 * DAY],
-    [3, 20000, '银行卡充值 招商银行(5678)', 23 * DAY],
-    [5, -9900, 'Kivo 预购 海风与你（余额支付）', 22 * DAY],
-    [2, -10000, '提现至 中国工商银行(2233)', 21 * DAY],
-    [4, -2990, '购买 雨后街角 首发纪念版（余额支付）', 19 * DAY],
-    [3, 50000, '银行卡充值 中国建设银行(1234)', 18 * DAY],
-  ]
-  for (const [type, amount, remark, ago] of older) log(type, amount, remark, ago)
-  log(8, 0, '', 15 * DAY, { music_name: '星河漫游', code_info: '#7' })
-  log(1, 4085, '', 14 * DAY, { music_name: '雨后街角', code_info: '#3' })
-  // addWalletLog puts every row first; the history reads newest first
-  w.s.walletLogs.sort((a, b) => b.created_time - a.created_time || b.id - a.id)
+  log(3, 20000, '银行卡充值 招商银行(5678)', 23 * DAY)
+  log(2, -10000, '提现至 中国工商银行(2233)', 21 * DAY)
+  log(3, 50000, '银行卡充值 中国建设银行(1234)', 18 * DAY)
+  // a copy of 星河漫游 given away to 藏家小王: the asset records show it too
+  const given = w.mintCopy(2, 10001)
+  w.transferCopy(given, 10005, '转赠', now - 15 * DAY)
+  log(8, 0, '', 15 * DAY, { music_name: '星河漫游', code_info: `#${given.code}` })
 
   const mp = (title: string, amount: number, ago: number, miner = 0) => w.addMpLog(10001, title, amount, now - ago, miner)
   mp('原始唱机 听歌奖励', 200, 2 * DAY, 1)

@@ -2,16 +2,17 @@
 import { seedKivo } from './seed-kivo.ts'
 import { createHash } from 'node:crypto'
 import type { Settings } from '../settings.ts'
-import { World, hashPassword, type WorldState } from './index.ts'
-import { THUMB_SUFFIX, audioUrl, avatarUrl, backgroundUrl, bannerUrl, coverUrl, detailUrl, kivoImageUrl, minerUrl, pieceUrl, songSeconds } from './media.ts'
-import { songSeeds } from './song-data.ts'
+import { World, airdropCodeFor, hashPassword, type WorldState } from './index.ts'
+import { THUMB_SUFFIX, audioUrl, avatarUrl, backgroundUrl, bannerUrl, boxCoverUrl, coverUrl, detailUrl, kivoImageUrl, minerUrl, pieceUrl, songSeconds } from './media.ts'
+import { boxSeeds, songSeeds } from './song-data.ts'
 import { seedSongs } from './seed-songs.ts'
 import { seedTask } from './seed-task.ts'
 import { seedMoreListings } from './seed-market.ts'
 import { seedWallet } from './seed-wallet.ts'
 import type * as T from './types.ts'
 import { seedCollect } from './seed-collect.ts'
-import { seedOrderStates } from './seed-orders.ts'
+import { DEMO_BANK_ANSWER_SECONDS, seedOrderStates } from './seed-orders.ts'
+import { seedLedger } from './seed-ledger.ts'
 
 const HOUR = 3600
 const DAY = 86400
@@ -59,12 +60,12 @@ function songs(): T.Song[] {
       destroy_num: n % 3, exchange_open_num: 0, hot: 100 - n * 3, play_count: 1000 + n * 137,
     }
   })
-  const box = (id: number, title: string, cover: number, contents: number[]): T.Song => ({
-    ...list[cover - 1], id, title, cover: coverUrl(cover) + THUMB_SUFFIX, is_exchange: 1, box_songs: contents, musician_name: '群星',
+  const box = (id: number, { title, base, contents }: (typeof boxSeeds)[number]): T.Song => ({
+    ...list[base - 1], id, title, cover: boxCoverUrl(id) + THUMB_SUFFIX, is_exchange: 1, box_songs: contents, musician_name: '群星',
     introduction: `${title}，随机开出以下歌曲之一。`, source_url: '', lyric: '', audio_hash: hash(`box-${id}`), power_hash: hash(`box-power-${id}`),
     exchange_open_num: 37, hot: 40, copyright: 0,
   })
-  list.push(box(13, '创世盲盒', 2, [1, 2, 3, 4, 5, 6]), box(14, '星辰盲盒', 9, [7, 8, 9, 10, 11, 12]))
+  for (const [id, seed] of Object.entries(boxSeeds)) list.push(box(Number(id), seed))
   list.push({
     ...list[10], id: 15, title: '午夜咖啡·黑胶典藏', is_object: 1, image: coverUrl(11), object_stroy: '限量黑胶典藏版，收录《午夜咖啡》现场版。',
     show_num_type: 1, could_sale: 0, hot: 10,
@@ -76,7 +77,7 @@ function users(settings: Settings, now: number): Partial<T.User>[] {
   const pay = hashPassword(settings.payPassword)
   return [
     { id: 10001, phone: '13800000001', unionid: 'wx-demo-bound', nick_name: '音乐爱好者', avatar_url: avatarUrl(1), real_name_status: 1, real_name: '张小乐', card_no: '110101199003071234', payPasswordHash: pay, balance: 500000, mp: 12850, user_level: 'old', new_user_end_time: 0, is_gold_record: true, coupon_notice_closed: { 1: true, 2: true } },
-    { id: 10002, phone: '13800000002', nick_name: '', avatar_url: avatarUrl(2), user_level: 'new', new_user_end_time: now + 2 * DAY, airdrop_code: 'AIRDROP-10002' },
+    { id: 10002, phone: '13800000002', nick_name: '', avatar_url: avatarUrl(2), user_level: 'new', new_user_end_time: now + 2 * DAY, airdrop_code: airdropCodeFor(10002) },
     { id: 10003, phone: '13800000003', nick_name: '林一舟', avatar_url: avatarUrl(3), real_name_status: 2, real_name: '林一舟', card_no: '310101198805051111', payPasswordHash: pay, balance: 128800, is_creation: true, user_level: 'old', new_user_end_time: 0, coupon_notice_closed: { 1: true, 2: true } },
     { id: 10004, phone: '', unionid: 'wx-demo-unbound', nick_name: '微信用户', avatar_url: avatarUrl(4), user_level: 'new', coupon_notice_closed: { 1: true, 2: true } },
     { id: 10005, phone: '13800000005', nick_name: '藏家小王', avatar_url: avatarUrl(2), real_name_status: 1, real_name: '王小二', card_no: '440101199201012222', payPasswordHash: pay, balance: 88800, user_level: 'old', new_user_end_time: 0, coupon_notice_closed: { 1: true, 2: true } },
@@ -85,7 +86,7 @@ function users(settings: Settings, now: number): Partial<T.User>[] {
 
 function goods(now: number): T.Goods[] {
   const base = (id: number, name: string, works: number, extra: Partial<T.Goods>): T.Goods => ({
-    id, goods_name: name, image_url: coverUrl(works > 12 ? (works === 13 ? 2 : 9) : works) + THUMB_SUFFIX, goods_type: 1, works_ids: [works],
+    id, goods_name: name, image_url: (works in boxSeeds ? boxCoverUrl(works) : coverUrl(works)) + THUMB_SUFFIX, goods_type: 1, works_ids: [works],
     created_at: '', video_url: '', goods_intro: `${name}，限量发行的数字音乐藏品，每一份都有唯一编号与链上哈希。`,
     images: [detailUrl(1), detailUrl(2), detailUrl(3)].map((u) => u + THUMB_SUFFIX).join(';'),
     price: 1990, limit_num: 5, priority_num: 2, is_priority: 0, pre_sale_date: 0, sale_date: now - 2 * DAY, total_num: 500,
@@ -110,10 +111,14 @@ function dateTimeOf(sec: number): string {
 }
 
 function campaigns(now: number): T.Campaign[] {
-  const schemes = (price: number): T.Scheme[] => [
-    { id: 1, s_name: '标准预购', s_des: 'Kivo失败全额退款', discount_price: 0 },
-    { id: 2, s_name: '优惠预购', s_des: `立减${Math.round((price * 0.3) / 100)}元，Kivo失败不退款`, discount_price: Math.round(price * 0.7) },
-  ]
+  const schemes = (price: number): T.Scheme[] => {
+    // the discounted scheme takes about 30 % off, in whole yuan, and says how much
+    const off = Math.round((price * 0.3) / 100) * 100
+    return [
+      { id: 1, s_name: '标准预购', s_des: 'Kivo失败全额退款', discount_price: 0 },
+      { id: 2, s_name: '优惠预购', s_des: `立减${off / 100}元，Kivo失败不退款`, discount_price: price - off },
+    ]
+  }
   const c = (id: number, song: number, progress: T.Campaign['progress_status'], start: number, end: number, complete: number, goal: number, extra: Partial<T.Campaign> = {}): T.Campaign => ({
     id, status: 2, progress_status: progress, spread_name: `《${songSeeds[song - 1].title}》Kivo计划`, music_id: song, complete_num: complete, goal_num: goal,
     start_date: start, end_date: end, commission_discount: 500, limit_num: 5, price: 6800, qr_code: `${kivoImageUrl('qr')};`,
@@ -180,10 +185,10 @@ export function seedWorld(settings: Settings, now: number): World {
     ],
     materials: ['Do', 'Re', 'Mi', 'Fa', 'So', 'La'].map((name, i) => ({ id: i + 1, piece_name: `音符${name}`, piece_img: pieceUrl(i + 1) })),
     userMaterials: { 10001: { 1: 3, 2: 1, 3: 2, 5: 1 } },
+    // exchange codes are 11 characters, as the elements page checks
     exchangeCodes: {
-      'AIRDROP-10002': [{ material_id: 1, num: 1 }, { material_id: 2, num: 1 }, { material_id: 4, num: 2 }],
-      QUAVEL2024: [{ material_id: 3, num: 1 }, { material_id: 6, num: 1 }],
-      // exchange codes are 11 characters
+      [airdropCodeFor(10002)]: [{ material_id: 1, num: 1 }, { material_id: 2, num: 1 }, { material_id: 4, num: 2 }],
+      'QUAVEL-2024': [{ material_id: 3, num: 1 }, { material_id: 6, num: 1 }],
       QVNOTE20261: [{ material_id: 3, num: 1 }, { material_id: 6, num: 2 }],
       QVSPRING026: [{ material_id: 2, num: 1 }],
       QVUSED00001: [{ material_id: 1, num: 1 }],
@@ -217,6 +222,7 @@ export function seedWorld(settings: Settings, now: number): World {
   seedSongs(w, now)
   seedWallet(w, now)
   seedTask(w, settings, now)
+  seedLedger(w, demoUsers.main.id, now - 29 * DAY)
   return w
 }
 
@@ -227,8 +233,10 @@ function seedCollections(w: World, now: number): void {
       w.addAssetLog(user, works, '转入', type, [copy.code], '', now - (10 - i) * DAY)
     }
   }
-  // other collectors hold the first numbers, so the demo user's copies carry varied numbers
-  for (const works of [1, 2, 3, 4, 5, 7]) give(10005, works, 6)
+  // other collectors hold the first numbers, a different count of each song, so the demo user's copies
+  // carry varied numbers
+  const heldByTrader: Array<[number, number]> = [[1, 6], [2, 11], [3, 4], [4, 8], [5, 6], [7, 13]]
+  for (const [works, count] of heldByTrader) give(10005, works, count)
   give(10001, 1, 2)
   give(10001, 2, 1)
   give(10001, 3, 1, '市场购买')
@@ -270,17 +278,19 @@ function seedOrders(w: World, now: number): void {
   const add = (goodsId: number, num: number, status: T.OrderStatus, created: number, extra: Partial<T.GoodsOrder> = {}) => {
     const g = w.goodsById(goodsId)
     const id = w.newId('goodsOrder')
-    const total = g.price * num
-    const order: T.GoodsOrder = { id, order_no: w.orderNo('gds', created), user_id: 10001, goods_id: goodsId, buy_num: num, unit_price: g.price, total_fee: total, coupon: null, status, created_time: created, paid_time: status === 2 ? created + 60 : 0, failure_reasons: '', copy_ids: [], ...extra }
+    const order: T.GoodsOrder = { id, order_no: w.orderNo('gds', created), user_id: 10001, goods_id: goodsId, buy_num: num, unit_price: g.price, total_fee: 0, coupon: null, status, created_time: created, paid_time: status === 2 ? created + 60 : 0, failure_reasons: '', copy_ids: [], ...extra }
+    // what the order charges: the count at the unit price less its coupon, at least one fen
+    order.total_fee = Math.max(1, g.price * num - (order.coupon?.dis_amount ?? 0))
     if (status === 2) order.copy_ids = w.copiesOf(10001, g.works_ids[0]).slice(0, num).map((c) => c.id)
     if (status === 1) g.unsaled_num -= num
     w.s.goodsOrders.push(order)
   }
   add(1, 2, 2, now - 10 * DAY)
   add(4, 1, 2, now - 9 * DAY)
-  add(5, 2, 2, now - 8 * DAY)
+  // paid with the used coupon 体验券
+  add(5, 2, 2, now - 8 * DAY, { coupon: { coupon_id: 503, dis_amount: 300 } })
   add(1, 1, 3, now - 7 * DAY)
-  add(4, 1, 4, now - 6 * DAY, { coupon: { coupon_id: 503, dis_amount: 300 }, total_fee: 3690 })
+  add(4, 1, 4, now - 6 * DAY)
   add(1, 1, 1, now - 20, { failure_reasons: '银行卡余额不足，请更换支付方式' })
 }
 
@@ -309,6 +319,7 @@ function seedMarket(w: World, now: number): void {
   const sold = list(10001, 1, 3300, 2, now - 6 * DAY)!
   const soldCopy = w.copy(sold.copy_id)
   w.transferCopy(soldCopy, 10005, '市场出售', now - 5 * DAY)
+  w.s.marketOrders.push({ id: w.newId('marketOrder'), order_no: w.orderNo('mks', now - 5 * DAY - 60), buyer: 10005, listing_id: sold.id, sale_price: sold.sale_price, status: 2, created_time: now - 5 * DAY - 60, paid_time: now - 5 * DAY, failure_reasons: '' })
   w.s.tradeLogs.push({ id: w.newId('trade'), works_id: 1, code: soldCopy.code, user_id: 10001, type: 1, total_fee: sold.sale_price, create_time: now - 5 * DAY })
   w.s.tradeLogs.push({ id: w.newId('trade'), works_id: 1, code: soldCopy.code, user_id: 10005, type: 2, total_fee: sold.sale_price, create_time: now - 5 * DAY })
   const off = list(10001, 2, 4500, 3, now - 4 * DAY)
@@ -331,10 +342,12 @@ function seedSpreadOrders(w: World, now: number): void {
     const c = w.campaign(campaignId)
     const scheme = c.schemes.find((x) => x.id === schemeId)!
     const unit = scheme.discount_price || c.price
-    w.s.spreadOrders.push({
+    const order: T.SpreadOrder = {
       id: w.newId('spreadOrder'), order_no: w.orderNo('spr', created), user_id: 10001, campaign_id: campaignId, scheme_id: schemeId, nums, buy_price: unit * nums,
       discount: scheme.discount_price > 0, status, nft_status: 0, created_time: created, paid_time: status === 2 || status === 6 ? created + 30 : 0, refund_time: 0, failure_reasons: '', share_uid: 0, ...extra,
-    })
+    }
+    w.s.spreadOrders.push(order)
+    return order
   }
   add(1, 1, 2, 2, now - 1 * DAY)
   add(2, 2, 1, 1, now - 30, { failure_reasons: '支付超时，请重新支付' })
@@ -342,20 +355,15 @@ function seedSpreadOrders(w: World, now: number): void {
   add(5, 1, 1, 2, now - 10 * DAY, { nft_status: 1 })
   add(6, 2, 1, 6, now - 10 * DAY, { refund_time: now - 2 * DAY })
   add(6, 1, 1, 6, now - 9 * DAY, { refund_time: now - 2 * DAY })
-  add(1, 1, 1, 5, now - 2 * HOUR)
+  // a card payment the bank answers a few seconds after the order is first looked at
+  const paying = add(1, 1, 1, 5, now - 2 * 60)
+  ;(w.s.paymentsInProgress ??= []).push({ order_no: paying.order_no, answer_after: DEMO_BANK_ANSWER_SECONDS, answer_at: 0 })
 }
 
 function seedLogs(w: World, now: number): void {
-  const log = (type: number, amount: number, remark: string, ago: number, extra: Partial<T.WalletLog> = {}) => w.addWalletLog(10001, type, amount, remark, now - ago, extra)
-  log(3, 500000, '银行卡充值', 20 * DAY)
-  log(4, -3980, '购买 夏夜晚风 首发纪念版', 10 * DAY)
-  log(1, 3135, '', 5 * DAY, { music_name: '夏夜晚风', code_info: '#' + w.s.copies.find((c) => c.works_id === 1 && c.owner === 10005 && c.code > 6)?.code })
-  log(5, -13600, 'Kivo 预购 星河漫游', 1 * DAY)
-  log(2, -20000, '提现至 中国工商银行(2233)', 4 * DAY)
-  log(6, 10000, '', 12 * DAY)
-  log(10, 340, 'Kivo 分佣收入', 3 * DAY)
-  log(11, 0, 'Kivo失败 优惠预购不退款', 2 * DAY)
-  log(12, 6800, 'Kivo失败 全额退款', 2 * DAY)
+  // movements without an order; the orders' own rows come from seedLedger
+  w.addWalletLog(10001, 2, -20000, '提现至 中国工商银行(2233)', now - 4 * DAY)
+  w.addWalletLog(10001, 6, 10000, '', now - 12 * DAY)
   w.addMpLog(10001, '原始唱机 听歌奖励', 200, now - 1 * DAY, 1)
   w.addMpLog(10001, '白银唱机 听歌奖励', 500, now - 1 * DAY, 2)
   w.addMpLog(10001, '激活 白银唱机', -10000, now - 6 * DAY, 2)

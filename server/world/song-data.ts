@@ -20,3 +20,12 @@ export const songSeeds: SongSeed[] = [
   { title: '午夜咖啡', musician: '言午', style: '爵士', lines: ['午夜的咖啡馆', '只剩下我和琴声', '萨克斯慢慢地吹', '吹散了一整天的疲惫', '再来一杯吧', '今夜不说再见'] },
   { title: '明日之歌', musician: '群星', style: '流行,合唱', lines: ['我们唱着明日之歌', '走向更远的地方', '每一个平凡的梦', '都值得被歌唱', '手牵着手', '一起迎接晨光'] },
 ]
+
+/** the blind boxes, by works id: `base` lends the box its song fields, and it opens into one of `contents` */
+export const boxSeeds: Record<number, { title: string; base: number; contents: number[] }> = {
+  13: { title: '创世盲盒', base: 2, contents: [1, 2, 3, 4, 5, 6] },
+  14: { title: '星辰盲盒', base: 9, contents: [7, 8, 9, 10, 11, 12] },
+}
+
+/** what a box's cover says under its title */
+export const boxCoverLine = (contents: number[]) => `群星 · ${contents.length} 首随机开出`
