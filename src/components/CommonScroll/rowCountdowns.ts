@@ -119,6 +119,8 @@ export function createRowCountdowns<T>(options: RowCountdownOptions<T>) {
     check,
     /** whether any row still counts down */
     pending: () => waiting.size > 0,
+    /** the earliest deadline still ahead (ms), Infinity when none */
+    nextDeadline: () => nextDeadline,
     /** when the row's state was decided (ms); the current time for a row the list does not hold */
     since: (row: T) => entryOf(row)?.since ?? Date.now(),
     /** ms left on the row's countdown at `nowMs` */
@@ -136,15 +138,20 @@ export function useRowCountdowns<T>(rows: () => readonly T[], options: RowCountd
   const countdowns = createRowCountdowns(options)
   const clock = useListClock((nowMs) => {
     countdowns.check(nowMs)
-    clock.setNeeded(countdowns.pending())
+    follow()
   })
+
+  /** the clock runs while something counts down, its ticks on the whole seconds of the next deadline */
+  function follow() {
+    clock.alignTo(countdowns.nextDeadline())
+    clock.setNeeded(countdowns.pending())
+  }
 
   watch(
     rows,
     (list) => {
-      const nowMs = Date.now()
-      countdowns.track(listOf(list), nowMs)
-      clock.setNeeded(countdowns.pending())
+      countdowns.track(listOf(list), Date.now())
+      follow()
     },
     { immediate: true },
   )

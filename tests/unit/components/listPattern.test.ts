@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The long-list pattern: virtual rows, the list's countdowns and its one clock.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import { rowWindow } from '@/components/CommonScroll/virtualRows'
 import { createRowCountdowns, useRowCountdowns } from '@/components/CommonScroll/rowCountdowns'
@@ -183,5 +183,36 @@ describe('the list clock', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(vi.getTimerCount()).toBe(running - 1)
     wrapper.unmount()
+  })
+
+  it('moves its ticks onto the whole seconds of a page that arrives later, so its rows end on time', async () => {
+    const rows = shallowRef<Row[]>([{ id: 1, v: 1, endsInMs: 60_000 }])
+    const ended: number[] = []
+    let countdowns!: ReturnType<typeof useRowCountdowns<Row>>
+    mount(
+      defineComponent({
+        setup() {
+          countdowns = useRowCountdowns(() => rows.value, {
+            key: (r) => r.id,
+            version: (r) => String(r.v),
+            deadline: (r, now) => (r.endsInMs === null ? null : now + r.endsInMs),
+            onEnd: (r) => ended.push(r.id),
+          })
+          return () => h('p', String(countdowns.now.value))
+        },
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(1400)
+    // a reload answered 1.4 s in: its row counts 3 s from then
+    const fresh = { id: 2, v: 1, endsInMs: 3000 }
+    rows.value = [fresh, ...rows.value]
+    await vi.advanceTimersByTimeAsync(0)
+    const seen: number[] = []
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      seen.push(countdowns.remaining(fresh))
+    }
+    expect(seen).toEqual([2000, 1000, 0])
+    expect(ended).toEqual([2])
   })
 })
