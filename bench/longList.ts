@@ -5,7 +5,7 @@ import { phoneProfile } from '../e2e/support/chromium.ts'
 import { cpuSlowdown } from './measure.ts'
 import { openHomeProbe, postControl, type Probe } from './probe.ts'
 
-const scroller = '.home-list .zp-scroll-view .uni-scroll-view'
+const scroller = '.home-list .uni-scroll-view'
 
 export interface ListPoint {
   rows: number

@@ -15,7 +15,7 @@ export async function addCampaigns(copies: CampaignCopies): Promise<number[]> {
 }
 
 /** the scrolled element of the home list */
-export const homeScroller = '.home-list .zp-scroll-view .uni-scroll-view'
+export const homeScroller = '.home-list .uni-scroll-view'
 
 /** scrolls the home list to `top` px (or by `by` px) and lets it draw */
 export async function scrollHomeList(page: Page, to: { top?: number; by?: number }): Promise<number> {

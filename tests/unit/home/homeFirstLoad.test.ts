@@ -5,7 +5,8 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setupHttp } from '@/api/setup'
 import { launchesHomePage, prefetchHomeFeed, takeFirstLoad } from '@/pages/home/logic/homeFirstLoad'
-import { settleDelay, useHomeFeed } from '@/pages/home/logic/homeFeed'
+import { settleDelay, useHomeFeed, type PagedList } from '@/pages/home/logic/homeFeed'
+import { applyProgressTransition, type ProgressRow } from '@/utils/campaignProgress'
 import { envelope, installFakeUni, type FakeUni, type PendingRequest } from '../support/fake-uni'
 
 let fake: FakeUni
@@ -111,5 +112,42 @@ describe('home first loads', () => {
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+})
+
+describe('a card that ends before the list has taken the early answer', () => {
+  /** a paged list that hands every change of its rows back to the page, as the list components do */
+  function listOf(feed: () => ReturnType<typeof useHomeFeed>) {
+    let rows: Array<{ id: number; progress_status: number }> = []
+    const handOver = (next: typeof rows) => feed().onListChange((rows = next) as never)
+    return {
+      reload() {},
+      complete: (page: unknown[] | false) => page && handOver(page as typeof rows),
+      timeFinish: (ended: ProgressRow) => handOver(applyProgressTransition(rows, ended)),
+    }
+  }
+
+  it('stays moved on once the list takes its first page, and after the list moves its rows', async () => {
+    const started = { id: 5, status: 2, progress_status: 2, complete_num: 3, goal_num: 10, start_date: 1, end_date: 9e9 }
+    prefetchHomeFeed()
+    await settle()
+    campaignCalls()[0].respond(200, envelope({ list: [started, { ...started, id: 6 }] }))
+    let feed!: ReturnType<typeof useHomeFeed>
+    const paging = ref<PagedList | null>(listOf(() => feed))
+    const wrapper = mount(defineComponent({ setup: () => ((feed = useHomeFeed(paging)), () => null) }))
+    await settle()
+    const statuses = () => feed.campaigns.value.map((c) => c.progress_status)
+    expect(statuses()).toEqual([2, 2])
+
+    // the card's start was reported before the list's first query took the early answer
+    feed.updateData({ cloneData: [], item: feed.campaigns.value[0] })
+    expect(statuses()).toEqual([1, 2])
+    await feed.query(1, 10)
+    expect(statuses()).toEqual([1, 2])
+    // a second card moves on in the list's rows; the first keeps its move
+    feed.updateData({ cloneData: [], item: feed.campaigns.value[1] })
+    expect(statuses()).toEqual([1, 1])
+    expect(campaignCalls()).toHaveLength(1)
+    wrapper.unmount()
   })
 })

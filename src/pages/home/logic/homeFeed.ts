@@ -5,7 +5,7 @@ import { useCommonStore } from '@/store/modules/common'
 import type { KivoConfig, KivoListItem, KivoShowStatus } from '@/api/types/kivo'
 import type { BannerRecord, NoticeRecord } from './homeTypes'
 import { LIST_PAGE_SIZE } from '@/components/CommonScroll/listScroll'
-import type { ProgressRow } from '@/utils/campaignProgress'
+import { applyProgressTransition, type ProgressRow } from '@/utils/campaignProgress'
 import { runKivoPopupCheck } from './homeKivo'
 import { requestBanners, requestCampaigns, requestNotices, takeFirstLoad, type FirstLoad, type Rows } from './homeFirstLoad'
 import { listOf } from '@/utils/list'
@@ -117,7 +117,9 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
       early = null
       const mine = generation
       const rows = await pending
-      if (mine === generation) paging.value?.complete(rows)
+      // the cards drawn from the early answer may have moved on since (an ended countdown): the list takes
+      // them as they are drawn, not the answer as it came
+      if (mine === generation) paging.value?.complete(rows && keepEarlyRows ? campaigns.value : rows)
       return
     }
     early = null
@@ -141,8 +143,13 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
     campaigns.value = rows
   }
 
-  /** an ended card was reported: the list moves it on, decided on the card's own values */
+  /**
+   * An ended card was reported: it moves on, decided on the card's own values, in the cards as drawn and in
+   * the list's rows, so that neither a later hand-over of the list's rows nor of the early answer brings the
+   * old record back.
+   */
   function updateData(payload: { cloneData: KivoListItem[]; item: KivoListItem }) {
+    campaigns.value = applyProgressTransition(campaigns.value, payload.item)
     paging.value?.timeFinish(payload.item)
   }
 
