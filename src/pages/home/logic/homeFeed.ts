@@ -8,11 +8,12 @@ import { LIST_PAGE_SIZE } from '@/components/CommonScroll/listScroll'
 import type { ProgressRow } from '@/utils/campaignProgress'
 import { runKivoPopupCheck } from './homeKivo'
 import { requestBanners, requestCampaigns, requestNotices, takeFirstLoad, type FirstLoad, type Rows } from './homeFirstLoad'
+import type { AnswerTicket } from '@/components/CommonScroll/latestAnswer'
 
 /** what the page needs of the paged list */
 export interface PagedList {
   reload(): unknown
-  complete(rows: unknown[] | false): unknown
+  complete(rows: unknown[] | false, ticket?: AnswerTicket): unknown
   /** moves the ended campaign on in the list's rows */
   timeFinish(row: ProgressRow): unknown
 }
@@ -110,20 +111,20 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
     }),
   }
 
-  async function query(pageNo: number, pageSize: number) {
+  async function query(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
     if (pageNo === 1 && early && early.pageSize === pageSize) {
       const pending = early.rows
       early = null
       const mine = generation
       const rows = await pending
-      if (mine === generation) paging.value?.complete(rows)
+      if (mine === generation) paging.value?.complete(rows, ticket)
       return
     }
     early = null
     if (pageNo === 1) startFirstPage()
     const mine = generation
     const rows = await requestCampaigns(pageNo, pageSize, showStatus.value)
-    if (afterAnswer(mine)) paging.value?.complete(rows)
+    if (afterAnswer(mine)) paging.value?.complete(rows, ticket)
   }
 
   function switchStatus(status: KivoShowStatus) {

@@ -4,6 +4,7 @@ import { taskApi } from '@/api/modules/user/task'
 import type { ScrollHandle } from '@/pages/songs/logic/useDiscover'
 import type { StatementEntry, StatementPage, TypeMinerIncome } from '@/api/types/task'
 import { incomeText, paidShare, statementShowsProgress } from './minerRules'
+import type { AnswerTicket } from '@/components/CommonScroll/latestAnswer'
 
 /** the query values the record-player card passes, all texts */
 export interface StatementQuery {
@@ -42,14 +43,14 @@ export function useStatement(scroll: Ref<ScrollHandle | null>) {
     }
   }
 
-  async function loadPage(pageNo: number, pageSize: number) {
+  async function loadPage(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
     try {
       const res = await taskApi.apiMinerHisDetail<StatementPage>({ id: query.value.id, page_size: pageSize, offset: pageNo })
-      if (res.code !== 0) return scroll.value?.complete(false)
+      if (res.code !== 0) return scroll.value?.complete(false, ticket)
       lastPage.value = res.data?.data ?? []
-      scroll.value?.complete(lastPage.value)
+      scroll.value?.complete(lastPage.value, ticket)
     } catch {
-      scroll.value?.complete(false)
+      scroll.value?.complete(false, ticket)
     }
   }
 
