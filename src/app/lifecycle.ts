@@ -11,6 +11,7 @@ import { labelMarketTab } from '@/utils/tabBar'
 import { needsForcedUpdate, showUpdatePrompt } from './update'
 import { afterNextPaint } from '@/utils/afterPaint'
 import { dismissLaunchShell } from './launchShell'
+import { installNetworkWatch } from './network'
 import type { PlatformConfig } from '@/api/types/common'
 
 const SCHEME = 'quavel://'
@@ -44,6 +45,7 @@ async function labelMarketTabByAuditMode() {
 export function onAppLaunch() {
   installLoginGuard()
   installLoadingPairing()
+  installNetworkWatch()
   setStatusBarDark()
   // #ifdef H5
   installFrameworkA11y()

@@ -27,7 +27,7 @@ function mountList() {
   const api = wrapper.vm as unknown as ScrollApi
   const paging = lastPaging!
   const shown = () => wrapper.findAll('li').map((li) => Number(li.text()))
-  const queries = () => wrapper.emitted('query') ?? []
+  const queries = () => (wrapper.emitted('query') ?? []).map((args) => args.slice(0, 2))
   return { wrapper, api, paging, shown, queries }
 }
 

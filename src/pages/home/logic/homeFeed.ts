@@ -9,11 +9,12 @@ import { applyProgressTransition, type ProgressRow } from '@/utils/campaignProgr
 import { runKivoPopupCheck } from './homeKivo'
 import { requestBanners, requestCampaigns, requestNotices, takeFirstLoad, type FirstLoad, type Rows } from './homeFirstLoad'
 import { listOf } from '@/utils/list'
+import type { AnswerTicket } from '@/components/CommonScroll/latestAnswer'
 
 /** what the page needs of the paged list */
 export interface PagedList {
   reload(): unknown
-  complete(rows: unknown[] | false): unknown
+  complete(rows: unknown[] | false, ticket?: AnswerTicket): unknown
   /** moves the ended campaign on in the list's rows */
   timeFinish(row: ProgressRow): unknown
 }
@@ -111,7 +112,7 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
     }),
   }
 
-  async function query(pageNo: number, pageSize: number) {
+  async function query(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
     if (pageNo === 1 && early && early.pageSize === pageSize) {
       const pending = early.rows
       early = null
@@ -119,14 +120,14 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
       const rows = await pending
       // the cards drawn from the early answer may have moved on since (an ended countdown): the list takes
       // them as they are drawn, not the answer as it came
-      if (mine === generation) paging.value?.complete(rows && keepEarlyRows ? campaigns.value : rows)
+      if (mine === generation) paging.value?.complete(rows && keepEarlyRows ? campaigns.value : rows, ticket)
       return
     }
     early = null
     if (pageNo === 1) startFirstPage()
     const mine = generation
     const rows = await requestCampaigns(pageNo, pageSize, showStatus.value)
-    if (afterAnswer(mine)) paging.value?.complete(rows)
+    if (afterAnswer(mine)) paging.value?.complete(rows, ticket)
   }
 
   function switchStatus(status: KivoShowStatus) {

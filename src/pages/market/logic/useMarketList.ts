@@ -18,9 +18,10 @@ import {
 } from './marketQuery'
 import type { MarketFilters, MarketListData, MarketRow, MarketSortKey } from '@/api/types/market'
 import { listOf } from '@/utils/list'
+import type { AnswerTicket } from '@/components/CommonScroll/latestAnswer'
 
 export interface PagedListHandle<Row = MarketRow> {
-  complete(rows: Row[] | false): void
+  complete(rows: Row[] | false, ticket?: AnswerTicket): void
   reload(): void
 }
 
@@ -39,17 +40,20 @@ export function useMarketList(list: () => PagedListHandle | null | undefined) {
     list()?.reload()
   }
 
-  function onQuery(pageNo: number, pageSize: number) {
+  function onQuery(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
     loading.value = true
     marketApi
       .getMarketList<MarketListData>(listRequest(query, filters, pageNo, pageSize))
       .then((res) => {
+        // an answer overtaken by a newer query leaves the in-flight flag to that query
+        if (ticket?.current === false) return
         loading.value = false
-        list()?.complete(res.code === 0 ? listOf(res.data?.list) : false)
+        list()?.complete(res.code === 0 ? listOf(res.data?.list) : false, ticket)
       })
       .catch(() => {
+        if (ticket?.current === false) return
         loading.value = false
-        list()?.complete(false)
+        list()?.complete(false, ticket)
       })
   }
 

@@ -6,6 +6,7 @@ import { usePlayerStore } from '@/store/modules/global-player'
 import type { SongPage, SongRow } from '@/api/types/songs'
 import type { BannerRecord, ListData, NoticeRecord } from '@/pages/home/logic/homeTypes'
 import { listOf } from '@/utils/list'
+import type { AnswerTicket } from '@/components/CommonScroll/latestAnswer'
 
 /** on the discover page a banner's url holds a song id: every banner opens the play page with it */
 export function discoverBannerTarget(url: string | number | null | undefined): string {
@@ -13,7 +14,7 @@ export function discoverBannerTarget(url: string | number | null | undefined): s
 }
 
 export interface ScrollHandle {
-  complete(rows: unknown[] | false): unknown
+  complete(rows: unknown[] | false, ticket?: AnswerTicket): unknown
   reload(): unknown
 }
 
@@ -38,12 +39,12 @@ export function useDiscover(scroll: Ref<ScrollHandle | null>) {
       .catch(() => {})
   }
 
-  async function query(pageNo: number, pageSize: number) {
+  async function query(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
     try {
       const res = await songsApi.getDiscoverList<SongPage>({ page_size: pageSize, offset: pageNo, find: '' })
-      scroll.value?.complete(res.code === 0 ? listOf(res.data?.data) : false)
+      scroll.value?.complete(res.code === 0 ? listOf(res.data?.data) : false, ticket)
     } catch {
-      scroll.value?.complete(false)
+      scroll.value?.complete(false, ticket)
     }
   }
 

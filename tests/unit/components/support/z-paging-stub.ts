@@ -1,6 +1,7 @@
 // A small stand-in for the z-paging list with its documented paging protocol: it asks for page 1 when
 // mounted, on pull-down and on reload; page 1 replaces the rows, later pages append; a page shorter than
-// the page size ends the list; complete(false) keeps the rows; nearing the bottom asks for the next page.
+// the page size ends the list; complete(false) keeps the rows; nearing the bottom asks for the next page;
+// the failed footer's tap (doLoadMore) asks for the failed page again.
 // Like z-paging, complete and reload return promises that reject when the answer is a failure.
 import { defineComponent, h, onMounted, watch } from 'vue'
 
@@ -28,6 +29,7 @@ export const ZPagingStub = defineComponent({
     let pageNo = 1
     let ended = false
     let loading = false
+    let failed = false
     let topScrolls = 0
     let pendingReload: { resolve(): void; reject(reason: string): void } | null = null
     // like z-paging, the list keeps its own copy and follows v-model changes
@@ -50,6 +52,7 @@ export const ZPagingStub = defineComponent({
     const controls = {
       complete(rows: Row[] | false): Promise<void> {
         loading = false
+        failed = rows === false
         const reload = pendingReload
         pendingReload = null
         if (rows === false) {
@@ -69,6 +72,10 @@ export const ZPagingStub = defineComponent({
       },
       scrollToTop() {
         topScrolls++
+      },
+      /** the failed page's footer tapped: that page again */
+      doLoadMore() {
+        if (failed && !loading) ask(pageNo)
       },
       // test controls
       reachBottom() {

@@ -8,10 +8,11 @@ import { withSongFields } from '@/pages/home/logic/homeKivo'
 import type { KivoContribution, KivoListPage, KivoRecord, MyKivoShowStatus } from '@/api/types/kivo'
 import type { ProgressRow } from '@/utils/campaignProgress'
 import { listOf } from '@/utils/list'
+import type { AnswerTicket } from '@/components/CommonScroll/latestAnswer'
 
 export interface MyKivoScroll {
   reload(): void
-  complete(rows: unknown[] | false): void
+  complete(rows: unknown[] | false, ticket?: AnswerTicket): void
   timeFinish(row: ProgressRow): void
 }
 
@@ -48,12 +49,12 @@ export function useMyKivo(scroll: Ref<MyKivoScroll | null>) {
     scroll.value?.reload()
   }
 
-  async function query(pageNo: number, pageSize: number) {
+  async function query(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
     try {
       const res = await kivoApi.getSpreadMyAcceptList<KivoListPage>({ show_status: MY_KIVO_TABS[activeTab.value].status, page_size: pageSize, offset: pageNo })
-      scroll.value?.complete(res.code === 0 ? withSongFields(listOf(res.data?.list)) : [])
+      scroll.value?.complete(res.code === 0 ? withSongFields(listOf(res.data?.list)) : [], ticket)
     } catch {
-      scroll.value?.complete(false)
+      scroll.value?.complete(false, ticket)
     }
   }
 

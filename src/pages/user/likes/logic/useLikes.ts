@@ -8,6 +8,7 @@ import type { LikedSong, SongPage } from '@/api/types/songs'
 import type { ScrollHandle } from '@/pages/songs/logic/useDiscover'
 import { updateSelection } from './likeSelection'
 import { listOf } from '@/utils/list'
+import type { AnswerTicket } from '@/components/CommonScroll/latestAnswer'
 
 export function useLikes(scroll: Ref<ScrollHandle | null>) {
   const player = usePlayerStore()
@@ -17,14 +18,14 @@ export function useLikes(scroll: Ref<ScrollHandle | null>) {
   const total = ref(0)
   const deleting = ref(false)
 
-  async function query(pageNo: number, pageSize: number) {
+  async function query(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
     try {
       const res = await likesApi.apiGetLikeList<SongPage>({ page_size: pageSize, offset: pageNo })
-      if (res.code !== 0) return scroll.value?.complete(false)
+      if (res.code !== 0) return scroll.value?.complete(false, ticket)
       total.value = Number(res.data?.total) || 0
-      scroll.value?.complete(listOf(res.data?.data).map((song) => ({ ...song, isSelect: false })))
+      scroll.value?.complete(listOf(res.data?.data).map((song) => ({ ...song, isSelect: false })), ticket)
     } catch {
-      scroll.value?.complete(false)
+      scroll.value?.complete(false, ticket)
     }
   }
 

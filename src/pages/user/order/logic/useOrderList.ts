@@ -13,9 +13,10 @@ import { orderRowView, type RowView } from './orderRow'
 import { usePageClock } from './usePageClock'
 import { useOfflineDialog } from './useOfflineDialog'
 import { listOf } from '@/utils/list'
+import type { AnswerTicket } from '@/components/CommonScroll/latestAnswer'
 
 export interface ScrollHandle {
-  complete(rows: OrderRow[] | false): void
+  complete(rows: OrderRow[] | false, ticket?: AnswerTicket): void
   reload(): void
 }
 
@@ -92,23 +93,23 @@ export function useOrderList() {
     clock.pause()
   }
 
-  function onQuery(pageNo: number, pageSize: number) {
+  function onQuery(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
     if (!moneyConfigRes.value) return
     const tab = state.tabActive
     const call = orderApi[LIST_CALLS[tab]]<OrderListReply>
     call(listFields(state, pageNo, pageSize))
       .then((res) => {
-        // a reply for a tab the user has left is dropped; the new tab's reload follows
-        if (tab !== state.tabActive) return
+        // a reply for a tab the user has left, or overtaken by a newer query, is dropped
+        if (tab !== state.tabActive || ticket?.current === false) return
         listedTab = tab
         const list = listOf(res.data?.list)
         const added = list.map((record) => toRow(record, tab))
         const deadline = latestDeadline(added)
         if (pageNo === 1) clock.set(Number(res.data?.now_time) || 0, deadline)
         else clock.extend(deadline)
-        scroll.value?.complete(list)
+        scroll.value?.complete(list, ticket)
       })
-      .catch(() => scroll.value?.complete(false))
+      .catch(() => scroll.value?.complete(false, ticket))
   }
 
   function toRow(record: OrderRow, tab: MainTab): ListRow {

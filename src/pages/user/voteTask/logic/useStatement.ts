@@ -5,6 +5,7 @@ import type { ScrollHandle } from '@/pages/songs/logic/useDiscover'
 import type { StatementEntry, StatementPage, TypeMinerIncome } from '@/api/types/task'
 import { incomeText, paidShare, statementShowsProgress } from './minerRules'
 import { listOf } from '@/utils/list'
+import type { AnswerTicket } from '@/components/CommonScroll/latestAnswer'
 
 /** the query values the record-player card passes, all texts */
 export interface StatementQuery {
@@ -43,14 +44,14 @@ export function useStatement(scroll: Ref<ScrollHandle | null>) {
     }
   }
 
-  async function loadPage(pageNo: number, pageSize: number) {
+  async function loadPage(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
     try {
       const res = await taskApi.apiMinerHisDetail<StatementPage>({ id: query.value.id, page_size: pageSize, offset: pageNo })
-      if (res.code !== 0) return scroll.value?.complete(false)
+      if (res.code !== 0) return scroll.value?.complete(false, ticket)
       lastPage.value = listOf(res.data?.data)
-      scroll.value?.complete(lastPage.value)
+      scroll.value?.complete(lastPage.value, ticket)
     } catch {
-      scroll.value?.complete(false)
+      scroll.value?.complete(false, ticket)
     }
   }
 

@@ -5,6 +5,7 @@ import { usePlayerStore } from '@/store/modules/global-player'
 import type { ScrollHandle } from '@/pages/songs/logic/useDiscover'
 import type { TaskEntry, TaskPage } from '@/api/types/task'
 import { listOf } from '@/utils/list'
+import type { AnswerTicket } from '@/components/CommonScroll/latestAnswer'
 
 export const isListenTask = (task: TaskEntry) => task.kind === 'listen'
 
@@ -20,16 +21,16 @@ export function useTaskList(scroll: Ref<ScrollHandle | null>) {
   const target = computed(() => Number(player.getTaskPalyTime) || 0)
   const tasks = ref<TaskEntry[]>([])
 
-  async function query(pageNo: number, pageSize: number) {
+  async function query(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
     try {
       const res = await taskApi.apiGetList<TaskPage>({ page_size: pageSize, offset: pageNo, find: '' })
-      if (res.code !== 0) return scroll.value?.complete(false)
+      if (res.code !== 0) return scroll.value?.complete(false, ticket)
       const rows = listOf(res.data?.data)
       const listen = rows.find(isListenTask)
       if (listen?.seconds) player.setTaskPalyTime(listen.seconds)
-      scroll.value?.complete(rows)
+      scroll.value?.complete(rows, ticket)
     } catch {
-      scroll.value?.complete(false)
+      scroll.value?.complete(false, ticket)
     }
   }
 
