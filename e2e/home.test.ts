@@ -86,6 +86,9 @@ describe('home tab', () => {
 
     for (const c of all) await waitVisible(page, card(page, cardName(c)), `the card of "${cardName(c)}"`)
     expect(requests).toEqual(['0'])
+    // the demo build counts as production: no service address under the banner
+    expect(await page.locator('.service-address').count()).toBe(0)
+    expect(await page.getByText('/api', { exact: true }).count()).toBe(0)
 
     await page.locator('.common-tabs__tab', { hasText: '未开始' }).click()
     await waitUntil('a request with show_status 2', async () => requests.at(-1) === '2')

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
+import { DEMO_BANK_ANSWER_SECONDS } from '../server/world/seed-orders.ts'
 import {
+  advanceClock,
   currentQuery,
   expectNoPageErrors,
   expectToast,
@@ -47,7 +49,7 @@ describe('Kivo campaigns', () => {
     await preorder(page, '优惠预购')
     await waitForRoute(page, cashRegisterRoute)
     expect(await currentQuery(page)).toMatchObject({ type: '3', order_no: expect.stringMatching(/^spr/) })
-    await waitForText(page, '¥ 47.6', 'the discounted amount in the cash register')
+    await waitForText(page, '¥ 48', 'the discounted amount in the cash register')
     await payFromBalance(page, settings.payPassword)
 
     await waitForRoute(page, kivoOrderRoute)
@@ -57,6 +59,34 @@ describe('Kivo campaigns', () => {
     await waitForText(page, '69.00%', 'the campaign progress after the pre-order')
     expect(order.status).toBe(2)
     expect((await campaignInfo(token, campaignId)).complete_num).toBe(69)
+  })
+
+  test('13800000001: the payment in progress that holds up a pre-order of campaign 1 is answered, then the pre-order goes through', async () => {
+    const page = await newPhonePage()
+    const { token, settings } = await seedLogin(page, sharerPhone)
+    await skipKivoPopup(page)
+    await openApp(page, `/${kivoDetailRoute}?kivoId=${campaignId}`)
+    await tapText(page, '藏品预购', 'the pre-order button')
+    await preorder(page, '标准预购')
+    await waitForText(page, '您已经有一笔未支付订单，请先支付或取消后再进行购买', 'the unpaid-order dialog')
+    await tapText(page, '查看详情', '"查看详情" of the unpaid-order dialog')
+    await waitForRoute(page, kivoOrderRoute)
+    await waitForText(page, '订单支付中，请耐心等待支付结果', 'the payment in progress')
+    // the bank answers a few seconds after the order was first looked at; the page's polling sees it
+    await advanceClock(DEMO_BANK_ANSWER_SECONDS)
+    await waitForText(page, '待发放', 'the paid pre-order "待发放"')
+
+    await page.locator('.tab-bar__back').first().click()
+    await waitForRoute(page, kivoDetailRoute)
+    await tapText(page, '藏品预购', 'the pre-order button')
+    await preorder(page, '标准预购')
+    await waitForRoute(page, cashRegisterRoute)
+    await waitForText(page, '¥ 68', 'the standard price in the cash register')
+    await payFromBalance(page, settings.payPassword)
+    await waitForRoute(page, kivoOrderRoute)
+    const [placed] = await kivoOrders(token)
+    await waitVisible(page, page.getByText(placed.order_no, { exact: true }), 'the new order number')
+    expect(placed).toMatchObject({ sid: campaignId, status: 2 })
   })
 
   test('a share link opened signed out: sign in, bound to the sharer, pre-order earns the commission', async () => {

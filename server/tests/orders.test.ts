@@ -63,6 +63,24 @@ describe('payments in progress', () => {
   })
 })
 
+describe('a goods order with a coupon', () => {
+  it('charges the count at the unit price less the coupon; the detail, the balance and the history agree', async () => {
+    const wallet = async () => (await call('GET', '/api/v2/user/wallet', {}, token)).body.data.balance
+    const before = await wallet()
+    const placed = await call('POST', '/api/v2/order/apppay', { works_id: 1, product_type: 'goods', add_order_force: 1, amount: 2, coupon_id: 501 }, token)
+    expect(placed.body.code).toBe(0)
+    const info = async () => (await call('GET', '/api/v2/order/goods_order_info', { id: placed.body.data.id }, token)).body.data.order_info
+    const order = await info()
+    expect(order).toMatchObject({ buy_num: 2, unit_price: 1990, coupon_use: [{ coupon_id: 501, dis_amount: 500 }], total_fee: 3480, sale_price: 3480 })
+    const pay = await call('POST', '/api/v2/balance/payment', { order_no: order.order_no, pay_amt: order.total_fee, password: '666666' }, token)
+    expect(pay.body.code).toBe(0)
+    expect((await info()).status).toBe(2)
+    expect(await wallet()).toBe(before - 3480)
+    const [row] = (await call('GET', '/api/v2/user/wallet_log', { w_type: 4, page_size: 10, offset: 1 }, token)).body.data.list
+    expect(row).toMatchObject({ money_value: '-34.80', remark: '购买 夏夜晚风 首发纪念版（余额支付）' })
+  })
+})
+
 describe('cancel and take off sale', () => {
   it('cancels an unpaid goods order once; a cancelled order cannot be paid', async () => {
     const [row] = await list('/v2/order/goods_order_lists', { status: 1 })

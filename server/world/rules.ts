@@ -138,7 +138,7 @@ export function recordPayment(w: World, p: Payable, via: string): Array<{ user: 
 /** the pre-order is the buyer's first paid one in its campaign (the one that earns the sharer's commission) */
 function isFirstPaid(w: World, o: SpreadOrder): boolean {
   const paid = (x: SpreadOrder) => x.status === 2 || x.status === 6
-  return !w.s.spreadOrders.some((x) => x !== o && paid(x) && x.user_id === o.user_id && x.campaign_id === o.campaign_id && (x.paid_time < o.paid_time || (x.paid_time === o.paid_time && x.id < o.id)))
+  return !w.s.spreadOrders.some((x) => x !== o && paid(x) && x.user_id === o.user_id && x.campaign_id === o.campaign_id && x.paid_time <= o.paid_time)
 }
 
 /** refunds a failed campaign's paid pre-order (nothing for the discounted scheme) and writes its wallet row */

@@ -9,11 +9,12 @@ export function seedCollect(w: World, now: number): void {
     const codes = Array.from({ length: count }, () => w.mintCopy(works, main).code)
     w.addAssetLog(main, works, '转入', type, codes, '', now - daysAgo * DAY)
   }
-  give(1, 3, '首发购买', 9)
-  give(2, 2, '首发购买', 8)
+  // platform airdrops: no order stands behind them
+  give(1, 3, '空投', 9)
+  give(2, 2, '空投', 8)
   // beside the copy of 城市之光 already on the market (frozen)
-  give(4, 2, '市场购买', 8)
-  give(14, 3, '首发购买', 7)
+  give(4, 2, '空投', 8)
+  give(14, 3, '空投', 7)
   give(15, 2, '合成', 6)
   // the 星辰盲盒 opens into music elements, the 创世盲盒 into songs
   w.s.boxElements = { 14: w.s.materials.map((m) => m.id) }

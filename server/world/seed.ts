@@ -93,11 +93,12 @@ function goods(now: number): T.Goods[] {
     unsaled_num: 321, is_book: 0, act_new_buy: 0, priority_users: [], booked_users: [], ...extra,
   })
   return [
-    base(1, '夏夜晚风 首发纪念版', 1, { sale_date: now - 2 * DAY }),
+    // on sale since before the demo user's oldest orders of them
+    base(1, '夏夜晚风 首发纪念版', 1, { sale_date: now - 30 * DAY }),
     base(2, '星河漫游 优先购', 2, { price: 2990, is_priority: 1, pre_sale_date: now + 1 * HOUR, sale_date: now + 3 * HOUR, priority_users: [10001], unsaled_num: 300, total_num: 300 }),
     base(3, '南方的雨 预约发售', 3, { price: 1500, is_book: 1, sale_date: now + 3 * DAY, unsaled_num: 200, total_num: 200 }),
-    base(4, '城市之光 限量版', 4, { price: 3990, sale_date: now - 5 * DAY, unsaled_num: 0, total_num: 100, limit_num: 2 }),
-    base(5, '创世盲盒 新人专享', 13, { goods_type: 2, works_ids: [13], price: 990, act_new_buy: 2, sale_date: now - 1 * DAY, unsaled_num: 888, total_num: 1000, limit_num: 3, goods_intro: '新人专享盲盒，随机开出六首原创歌曲之一。' }),
+    base(4, '城市之光 限量版', 4, { price: 3990, sale_date: now - 25 * DAY, unsaled_num: 0, total_num: 100, limit_num: 2 }),
+    base(5, '创世盲盒 新人专享', 13, { goods_type: 2, works_ids: [13], price: 990, act_new_buy: 2, sale_date: now - 28 * DAY, unsaled_num: 888, total_num: 1000, limit_num: 3, goods_intro: '新人专享盲盒，随机开出六首原创歌曲之一。' }),
     base(6, '时光信笺 首发', 5, { price: 1250, sale_date: now + 5 * DAY, unsaled_num: 500 }),
     base(7, '雪落无声 即将开售', 6, { price: 1000, sale_date: now + 40 * 60, unsaled_num: 500, video_url: '' }),
     base(8, '星辰盲盒', 14, { goods_type: 2, works_ids: [14], price: 1990, is_book: 1, is_priority: 1, pre_sale_date: now + 2 * DAY, sale_date: now + 4 * DAY, priority_users: [10001], unsaled_num: 600, total_num: 600 }),
@@ -237,9 +238,10 @@ function seedCollections(w: World, now: number): void {
   // carry varied numbers
   const heldByTrader: Array<[number, number]> = [[1, 6], [2, 11], [3, 4], [4, 8], [5, 6], [7, 13]]
   for (const [works, count] of heldByTrader) give(10005, works, count)
+  // the copies of the paid goods orders (seedOrders), and gifts without an order
   give(10001, 1, 2)
-  give(10001, 2, 1)
-  give(10001, 3, 1, '市场购买')
+  give(10001, 2, 1, '空投')
+  give(10001, 3, 1, '空投')
   give(10001, 4, 1)
   give(10001, 13, 2)
   give(10001, 15, 1, '合成')

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { runKivoPopupCheck, withSongFields } from '@/pages/home/logic/homeKivo'
 import { bannerTarget, serviceAddressLine } from '@/pages/home/logic/homeBanner'
 import { fullSizeImage, THUMBNAIL_SUFFIX } from '@/utils/image'
@@ -65,6 +65,26 @@ describe('home records and addresses', () => {
     ['', ''],
   ])('service address line for %s is "%s"', (base, line) => {
     expect(serviceAddressLine(base, 'https://api.quavel.example', 'https://pre-api.quavel.example')).toBe(line)
+  })
+})
+
+describe('service address line of a build', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  it.each([
+    ['the demo build (default settings)', {}, ''],
+    ['the demo build (its API base given)', { VITE_API_BASE_URL: '/api' }, ''],
+    ['a test build', { VITE_API_BASE_URL: 'https://test-api.quavel.example' }, 'https://test-api.quavel.example'],
+    ['a same-origin build beside another production', { VITE_PROD_API_URL: 'https://api.quavel.cn' }, '/api'],
+    ['the production build', { VITE_API_BASE_URL: 'https://api.quavel.example' }, ''],
+  ])('%s', async (_build, env: Record<string, string>, line) => {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value)
+    vi.resetModules()
+    const { settings } = await import('@/config')
+    expect(serviceAddressLine(settings.apiBaseUrl, settings.prodApiUrl, settings.preApiUrl)).toBe(line)
   })
 })
 

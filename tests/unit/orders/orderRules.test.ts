@@ -92,6 +92,14 @@ describe('purchase detail amounts', () => {
     expect(paidText({ sale_price: 0, total_fee: 3690 })).toBe('36.9')
     expect(couponLines({ coupon_use: [{ coupon_id: 1, dis_amount: 300 }] })).toEqual(['3'])
   })
+
+  it.each([
+    ['one coupon', { buy_num: 2, unit_price: 1990, sale_price: 3480, total_fee: 3480, coupon_use: [{ coupon_id: 501, dis_amount: 500 }] }, ['39.8', ['5'], '34.8']],
+    ['two coupons', { buy_num: 1, unit_price: 3990, sale_price: 2790, coupon_use: [{ coupon_id: 1, dis_amount: 500 }, { coupon_id: 2, dis_amount: 700 }] }, ['39.9', ['5', '7'], '27.9']],
+    ['an empty coupon list', { buy_num: 2, unit_price: 1990, sale_price: 3480, coupon_use: [] }, ['34.8', [], '34.8']],
+  ])('with %s the total less the coupon lines is what was paid', (_case, order, [total, coupons, paid]) => {
+    expect([totalText(order), couponLines(order), paidText(order)]).toEqual([total, coupons, paid])
+  })
 })
 
 describe('replies of the wrong shape are failed loads', () => {

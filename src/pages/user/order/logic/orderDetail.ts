@@ -108,9 +108,13 @@ export function readSellReply(data: unknown): SellLoad | null {
   }
 }
 
-/** "总价": `sale_price` when given and non-zero, else count × unit price (yuan, plain decimal) */
+/**
+ * "总价" (yuan, plain decimal): count × unit price, the amount before coupons, when the order used coupons, so that
+ * total less the coupon lines is what was paid; otherwise `sale_price` when given and non-zero, else count × unit price
+ */
 export function totalText(o: Partial<GoodsOrder>): string {
-  if (!dec(o.sale_price).isZero()) return plainYuan(o.sale_price)
+  const usedCoupons = Array.isArray(o.coupon_use) && o.coupon_use.length > 0
+  if (!usedCoupons && !dec(o.sale_price).isZero()) return plainYuan(o.sale_price)
   return plainYuan(dec(o.buy_num).mul(dec(o.unit_price)))
 }
 
