@@ -103,6 +103,18 @@ describe('purchase detail', () => {
     expect(wrapper.text()).toContain('已取消')
     expect(wrapper.find('[data-test="pay-order"]').exists()).toBe(false)
   })
+
+  it('a closing dialog keeps its own texts and height until it is gone', async () => {
+    serve({ '/v2/order/goods_order_info': () => envelope({ order_info: goodsOrder, now_time: 1200 }) })
+    const wrapper = await open(Detail, { id: '7', type: '2' })
+    await wrapper.find('[data-test="cancel-order"]').trigger('tap')
+    const dialog = wrapper.findComponent(QvDialog)
+    const look = () => ({ shown: dialog.props('modelValue'), height: dialog.props('height'), buttons: [dialog.props('cancelText'), dialog.props('confirmText')] })
+    expect(look()).toEqual({ shown: true, height: '452rpx', buttons: ['取消支付', '我再想想'] })
+    dialog.vm.$emit('confirm')
+    await settle()
+    expect(look()).toEqual({ shown: false, height: '452rpx', buttons: ['取消支付', '我再想想'] })
+  })
 })
 
 describe('sell detail', () => {
