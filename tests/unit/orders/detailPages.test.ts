@@ -131,6 +131,13 @@ describe('sell detail', () => {
     expect(fake.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/pages/collect/sale-info?orderId=5' })
   })
 
+  it('a listing already listed again from this order offers nothing', async () => {
+    serve({ '/market/sell_order/info': () => envelope({ ...sellOrder, can_relist: 0, now_time: 2000 }) })
+    const wrapper = await open(SellDetail, { id: '5', type: '0' })
+    expect(wrapper.text()).toContain('已下架')
+    expect(wrapper.find('[data-test="sell-status-button"]').exists()).toBe(false)
+  })
+
   it('a reply of the wrong shape is a failed load', async () => {
     serve({ '/market/sell_order/info': () => envelope({ ...sellOrder, id: [], music_info: [] }) })
     const wrapper = await open(SellDetail, { id: '5', type: '0' })
