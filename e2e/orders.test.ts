@@ -153,8 +153,13 @@ describe('order details', () => {
     await serviceApi(token, 'POST', '/market/my/do_sale', { old_id: onSale.id, music_id: order.music_info.id, code: order.code, price: 90 })
     await page.goBack()
     await waitForRoute(page, 'pages/user/order/sellDetail')
+    // the old order no longer offers listing again, here nor in its row
+    await waitUntil('the old order without "重新上架"', async () => (await page.getByText('重新上架', { exact: true }).filter({ visible: true }).count()) === 0)
+    await waitForText(page, '已下架', 'the old order still shown as taken off sale')
     await page.goBack()
     await waitForRoute(page, orderList)
+    const oldRow = orderRow(page, new RegExp(`${order.code_info}(?!\\d)`))
+    await waitUntil('the old row without "重新上架"', async () => /下架/.test(await oldRow.innerText()) && !(await oldRow.innerText()).includes('重新上架'))
     await tapTab(page, 'child', '寄售中')
     await waitVisible(page, orderRow(page, '¥ 90.00'), 'the copy on sale again at its new price')
   })

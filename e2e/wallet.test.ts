@@ -109,9 +109,11 @@ describe('wallet', () => {
     await expectToast(page, '支付密码和确认密码不一致')
     expect((await serviceApi(token, 'GET', '/v2/userinfo')).is_payment).toBeFalsy()
 
-    await typeInto(second, '246801')
     await tapText(page, '获取验证码', 'the send-code control')
     await typeInto(inputByPlaceholder(page, '请输入手机验证码'), inject('smsCode'))
+    // the confirmation corrected key by key and "保存" tapped at once: the field passes keys on with a delay
+    await second.fill('')
+    await second.pressSequentially('246801')
     await tapText(page, '保存', '"保存"')
     await expectToast(page, '设置密码成功')
     await waitForRoute(page, walletRoute)

@@ -87,16 +87,21 @@ describe('web view frame rights', () => {
     await frameText(await webFrame(page), '存储被拒绝')
   })
 
-  test('the card-signing page binds a card inside the frame', async () => {
+  test('the card-signing page binds a card inside the frame; one tap on "返回" leaves for the bank cards', async () => {
     const page = await newPhonePage()
     const { token } = await seedLogin(page, { preset: 'buyer' })
-    const { sign_url } = await serviceApi<{ sign_url: string }>(token, 'POST', '/v2/order/sign_page', { order_no: '', type: 2 })
-    await openApp(page, webviewOf(sign_url))
+    await openApp(page, '/pages/user/wallet/BankCard')
+    await (await waitVisible(page, page.getByText('添加银行卡').first(), '"添加银行卡"')).click()
+    await waitUntil('the web view page', async () => (await currentRoute(page)) === webview.slice(1))
     const frame = await webFrame(page)
     await frame.getByText('同意协议并绑定').click()
     await frameText(await webFrame(page), '绑卡成功')
     const cards = await serviceApi<{ list?: unknown[] } | unknown[]>(token, 'GET', '/v2/order/credit_card_list')
     expect(JSON.stringify(cards)).toContain('中国建设银行')
+
+    await page.locator('.tab-bar__left').click()
+    await waitUntil('the bank cards again', async () => (await currentRoute(page)) === 'pages/user/wallet/BankCard')
+    await waitForText(page, '中国建设银行', 'the new card in the list')
   })
 })
 

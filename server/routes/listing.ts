@@ -72,10 +72,8 @@ export default function registerListing(api: Api): void {
     if (price < PRICE_MIN || price > PRICE_MAX) throw refused(`寄售价格须在${yuan(PRICE_MIN)}元至${yuan(PRICE_MAX)}元之间`)
     const copy = holdings(call, user.id, song.id).free.find((c) => c.code === code)
     if (!copy) throw refused('该编号不可寄售')
-    if (oldId) {
-      const old = world.listing(oldId)
-      if (old.seller !== user.id || old.status !== 3 || old.copy_id !== copy.id) throw refused('原寄售记录不可重新上架')
-    }
+    const old = oldId ? world.listing(oldId) : null
+    if (old && (old.seller !== user.id || old.status !== 3 || old.copy_id !== copy.id || old.relisted_as)) throw refused('原寄售记录不可重新上架')
     const rates = sellerRates(user)
     const listing: Listing = {
       id: world.newId('listing'), order_no: world.orderNo('mss', now), seller: user.id, copy_id: copy.id, works_id: song.id, sale_price: price, status: 1,
@@ -83,6 +81,7 @@ export default function registerListing(api: Api): void {
     }
     copy.frozen = true
     world.s.listings.push(listing)
+    if (old) old.relisted_as = listing.id
     return { id: listing.id, real_income: saleFees(price, rates.platform, rates.musician).income }
   })
 }

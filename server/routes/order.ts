@@ -2,8 +2,8 @@
 import { refused } from '../envelope.ts'
 import { id, int, pageOf, paging } from '../fields.ts'
 import { me, type Api, type Call } from '../service.ts'
-import type { GoodsOrder, Listing, MarketOrder, SpreadOrder } from '../world/index.ts'
-import { cancelGoodsOrder, cancelMarketOrder, sellerIncome, settleAnswered, startBankAnswer } from '../world/rules.ts'
+import type { Copy, GoodsOrder, Listing, MarketOrder, SpreadOrder, World } from '../world/index.ts'
+import { cancelGoodsOrder, cancelMarketOrder, sellerIncome, settle, settleAnswered, startBankAnswer } from '../world/rules.ts'
 import { spreadOrderRecord } from './kivo.ts'
 
 export function goodsOrderRecord(call: Call, o: GoodsOrder) {
@@ -30,12 +30,16 @@ export function marketOrderRecord(call: Call, o: MarketOrder) {
   }
 }
 
+/** a listing taken off sale may list its copy again once, while the seller holds the copy free */
+const canRelist = (l: Listing, copy: Copy) => l.status === 3 && !l.relisted_as && copy.owner === l.seller && !copy.frozen
+
 export function sellOrderRecord(call: Call, l: Listing) {
   const copy = call.world.copy(l.copy_id)
   const song = call.world.song(l.works_id)
   return {
     id: l.id, order_no: l.order_no, status: l.status, created_time: l.created_time, code: copy.code, code_info: `#${copy.code}`, code_init_num: song.origin_assets,
     sale_price: l.sale_price, real_income: sellerIncome(l.sale_price, l.platform_rate, l.musician_rate), music_info: musicInfo(call, l.works_id),
+    can_relist: canRelist(l, copy) ? 1 : 0,
   }
 }
 

@@ -137,4 +137,22 @@ describe('listing a copy for sale', () => {
     const sells = (await call('GET', '/api/market/sell_order/list', { page_size: 50, offset: 1, status: 0 }, token)).body.data
     expect(JSON.stringify(sells)).toContain(`"id":${low.body.data.id}`)
   })
+
+  it('a listing taken off sale lists its copy again once; afterwards its record no longer offers it', async () => {
+    const code = Number(((await call('GET', '/api/v2/user_nft_num/get', { works_id: 1, id: 1 }, token)).body.data.code as string[])[0].slice(1))
+    const list = (oldId: number, price: number) => call('POST', '/api/market/my/do_sale', { old_id: oldId, music_id: 1, code, price }, token)
+    const record = async (id: number) => (await call('GET', '/api/market/sell_order/info', { id }, token)).body.data
+    const first = (await list(0, 10)).body.data.id
+    expect((await record(first)).can_relist).toBe(0)
+    await call('POST', '/api/market/sell_order/out_sale', { id: first }, token)
+    expect((await record(first)).can_relist).toBe(1)
+
+    const second = (await list(first, 12)).body.data.id
+    expect([(await record(first)).can_relist, (await record(second)).can_relist]).toEqual([0, 0])
+    await call('POST', '/api/market/sell_order/out_sale', { id: second }, token)
+    // the copy is free again, but only the newer record lists it
+    expect([(await record(first)).can_relist, (await record(second)).can_relist]).toEqual([0, 1])
+    expect((await list(first, 14)).body.error).toBe('原寄售记录不可重新上架')
+    expect((await list(second, 14)).body.code).toBe(0)
+  })
 })

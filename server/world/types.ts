@@ -155,6 +155,8 @@ export interface Listing {
   platform_rate: number
   musician_rate: number
   lock_until: number
+  /** the listing that listed this copy again from this one */
+  relisted_as?: number
 }
 
 export interface MarketOrder {

@@ -84,6 +84,8 @@ export interface SellOrder {
   /** fen */
   real_income: number
   music_info?: SongBrief
+  /** 0: the copy cannot be listed again from this order (listed again already, or no longer free) */
+  can_relist?: 0 | 1
 }
 
 /** `data` of `getMarketSellOrderInfo`: the record at the top level */

@@ -183,8 +183,8 @@ describe('bank-card payment', () => {
 
     await codeInput.setValue('123456')
     await confirm()
+    await confirm()
     await settle()
-    expect(wrapper.find('.qv-dialog').exists()).toBe(false)
     const confirms = requestsTo('/v2/order/confirm_pay')
     expect(confirms).toHaveLength(1)
     expect(confirms[0].data).toMatchObject({ out_trade_no: 'hfb-1', order_no: 'G7', cash_type: 2, code: '123456', hy_token_id: 'tok-1' })
@@ -192,6 +192,35 @@ describe('bank-card payment', () => {
     confirms[0].respond(200, envelope({}))
     await settle()
     expect(fake.navigations.at(-1)).toEqual({ op: 'navigateBack', url: '1' })
+    await new Promise((resolve) => setTimeout(resolve, POPUP_CLOSE_MS + 50))
+    expect(wrapper.find('.qv-dialog').exists()).toBe(false)
+  })
+
+  it('after a wrong code the dialog keeps its token and resend countdown, and the right code is sent', async () => {
+    serve({ ...goodsOrder(0), '/v2/order/send_pay_sms': () => envelope({ hy_token_id: 'tok-1' }) })
+    const wrapper = await openPage()
+    await wrapper.findAll('.cashier__method')[1].trigger('tap')
+    await tapPay(wrapper)
+    await wrapper.find('.input-chunk__code').trigger('tap')
+    await settle()
+    const codeInput = wrapper.find('input[placeholder="请输入验证码"]')
+    await codeInput.setValue('000000')
+    await wrapper.find('.qv-dialog__btn.is-confirm').trigger('tap')
+    await settle()
+    requestsTo('/v2/order/confirm_pay')[0].respond(200, envelope(null, 10001, '验证码错误，还可尝试4次'))
+    await settle()
+    await new Promise((resolve) => setTimeout(resolve, POPUP_CLOSE_MS + 50))
+
+    expect(wrapper.find('.input-chunk__code').classes()).toContain('is-waiting')
+    await wrapper.find('input[placeholder="请输入验证码"]').setValue('123456')
+    await wrapper.find('.qv-dialog__btn.is-confirm').trigger('tap')
+    await settle()
+    expect(fake.toastTexts()).not.toContain('验证码输入错误')
+    expect(requestsTo('/v2/order/confirm_pay').map((r) => r.data)).toMatchObject([
+      { code: '000000', hy_token_id: 'tok-1' },
+      { code: '123456', hy_token_id: 'tok-1' },
+    ])
+    expect(requestsTo('/v2/order/send_pay_sms')).toHaveLength(1)
   })
 })
 

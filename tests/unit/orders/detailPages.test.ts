@@ -103,6 +103,18 @@ describe('purchase detail', () => {
     expect(wrapper.text()).toContain('已取消')
     expect(wrapper.find('[data-test="pay-order"]').exists()).toBe(false)
   })
+
+  it('a closing dialog keeps its own texts and height until it is gone', async () => {
+    serve({ '/v2/order/goods_order_info': () => envelope({ order_info: goodsOrder, now_time: 1200 }) })
+    const wrapper = await open(Detail, { id: '7', type: '2' })
+    await wrapper.find('[data-test="cancel-order"]').trigger('tap')
+    const dialog = wrapper.findComponent(QvDialog)
+    const look = () => ({ shown: dialog.props('modelValue'), height: dialog.props('height'), buttons: [dialog.props('cancelText'), dialog.props('confirmText')] })
+    expect(look()).toEqual({ shown: true, height: '452rpx', buttons: ['取消支付', '我再想想'] })
+    dialog.vm.$emit('confirm')
+    await settle()
+    expect(look()).toEqual({ shown: false, height: '452rpx', buttons: ['取消支付', '我再想想'] })
+  })
 })
 
 describe('sell detail', () => {
@@ -117,6 +129,13 @@ describe('sell detail', () => {
     await wrapper.find('[data-test="sell-status-button"]').trigger('tap')
     await settle()
     expect(fake.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/pages/collect/sale-info?orderId=5' })
+  })
+
+  it('a listing already listed again from this order offers nothing', async () => {
+    serve({ '/market/sell_order/info': () => envelope({ ...sellOrder, can_relist: 0, now_time: 2000 }) })
+    const wrapper = await open(SellDetail, { id: '5', type: '0' })
+    expect(wrapper.text()).toContain('已下架')
+    expect(wrapper.find('[data-test="sell-status-button"]').exists()).toBe(false)
   })
 
   it('a reply of the wrong shape is a failed load', async () => {

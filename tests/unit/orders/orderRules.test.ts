@@ -50,9 +50,10 @@ describe('row content', () => {
     expect(orderRowView(kivo(), '3').price).toBe('136.00')
   })
 
-  it('a sell row taken off sale has no button, no date and offers listing again', () => {
+  it('a sell row taken off sale has no button, no date and offers listing again unless its copy cannot be listed from it', () => {
     const off = orderRowView(sell({ status: 3 }), '0')
     expect(off).toMatchObject({ button: '', date: '', sellAgain: true })
+    expect(orderRowView(sell({ status: 3, can_relist: 0 }), '0')).toMatchObject({ button: '', sellAgain: false })
     expect(orderRowView(sell(), '0')).toMatchObject({ button: '下架', sellAgain: false, middle: { kind: 'codes', codes: ['#12'] } })
     expect(orderRowView(kivo(), '3')).toMatchObject({ button: '去支付', date: '2024.05.01 08:09:10', middle: { kind: 'count', count: 2 } })
   })

@@ -57,3 +57,12 @@ export function frameSandbox(target: WebTarget): string {
 export function webviewTop(statusBarHeight: number, withTopBar: boolean): number {
   return withTopBar ? (Number(statusBarHeight) || 0) + 50 : 0
 }
+
+/**
+ * How far back the web view's back control goes on H5, where the frame's own navigations join the window's
+ * history: one step per entry the embedded page added since the page was shown, plus the page itself.
+ * `lengthAtOpen` is 0 when it was not taken; then one step.
+ */
+export function webviewBackSteps(lengthAtOpen: number, lengthNow: number): number {
+  return lengthAtOpen > 0 ? Math.max(0, lengthNow - lengthAtOpen) + 1 : 1
+}

@@ -3,7 +3,7 @@ import { dayjs, formatUnix } from '@/utils/time'
 import { twoDecimalsYuan } from '@/utils/money'
 import type { GoodsOrder, MarketOrder, OrderRow, SellOrder, SpreadOrderRow } from '@/api/types/order'
 import type { MainTab } from './orderTabs'
-import { chargedFen, kivoPayUrl, payDeadline, purchasePayUrl, sellAgainUrl } from './orderRules'
+import { canSellAgain, chargedFen, kivoPayUrl, payDeadline, purchasePayUrl, sellAgainUrl } from './orderRules'
 import { listOf } from '@/utils/list'
 
 export const StatusColor = {
@@ -101,7 +101,7 @@ export function orderRowView(o: OrderRow, tab: MainTab): RowView {
     const off = Number(s.status) === 3
     return {
       picture, name, status: sellStatus(s), middle: { kind: 'codes', codes: [String(s.code_info ?? '')] }, price: rowPrice(o),
-      date: off ? '' : formatUnix(s.created_time, ROW_DATE), button: status1 ? '下架' : '', sellAgain: off, deadline: 0,
+      date: off ? '' : formatUnix(s.created_time, ROW_DATE), button: status1 ? '下架' : '', sellAgain: canSellAgain(s), deadline: 0,
     }
   }
   const status = purchaseStatus(o as GoodsOrder)

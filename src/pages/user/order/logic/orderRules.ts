@@ -1,6 +1,7 @@
 // Rules shared by the order list and the order details: payment window, amounts, cash-register entry.
 import { PAY_WINDOW_SECONDS } from '@/pages/common/logic/cashier'
 import { dec } from '@/utils/money'
+import type { SellOrder } from '@/api/types/order'
 
 export const CASH_REGISTER = '/pages/common/cash-register'
 
@@ -38,6 +39,11 @@ export function purchasePayUrl(order: { id: unknown; order_no: unknown }, orderT
 
 export function kivoPayUrl(orderNo: unknown, orderType: string): string {
   return `${CASH_REGISTER}?order_no=${encodeURIComponent(String(orderNo ?? ''))}&orderType=${orderType}&type=3`
+}
+
+/** a sell order taken off sale offers "重新上架" unless the service says its copy cannot be listed from it */
+export function canSellAgain(order: Pick<SellOrder, 'status' | 'can_relist'>): boolean {
+  return Number(order.status) === 3 && Number(order.can_relist ?? 1) !== 0
 }
 
 export function sellAgainUrl(id: unknown): string {

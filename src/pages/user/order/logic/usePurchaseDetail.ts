@@ -27,6 +27,8 @@ export function usePurchaseDetail() {
   /** the first load has not brought an order */
   const loadFailed = ref(false)
   const dialog = ref<DetailDialog>('none')
+  /** the dialog drawn in the panel; it stays while a closing panel fades out */
+  const dialogShown = ref<Exclude<DetailDialog, 'none'>>('cancel')
   const cancelling = createInFlight()
 
   const status = computed(() => Number(dataSource.value?.status ?? 0))
@@ -83,8 +85,9 @@ export function usePurchaseDetail() {
     if (dataSource.value) dataSource.value = { ...dataSource.value, status: 3 }
   }
 
-  const openCancel = () => (dialog.value = 'cancel')
-  const openReason = () => (dialog.value = 'reason')
+  const openDialog = (kind: Exclude<DetailDialog, 'none'>) => (dialog.value = dialogShown.value = kind)
+  const openCancel = () => openDialog('cancel')
+  const openReason = () => openDialog('reason')
   const closeDialog = () => (dialog.value = 'none')
 
   async function cancelOrder() {
@@ -113,7 +116,7 @@ export function usePurchaseDetail() {
   }
 
   return {
-    id, pageType, isMarket, dataSource, goodsInfo, serverTime, failureReasons, loadFailed, dialog, status, look, countdownMs,
+    id, pageType, isMarket, dataSource, goodsInfo, serverTime, failureReasons, loadFailed, dialog, dialogShown, status, look, countdownMs,
     init, load, onShow, onHide: polling.pause, onCountdownEnd, openCancel, openReason, closeDialog, cancelOrder, pay, backToShop,
   }
 }

@@ -4,7 +4,7 @@ import { orderApi } from '@/api'
 import { navigateOnce } from './navigateOnce'
 import type { SellOrder, SongBrief } from '@/api/types/order'
 import { readSellReply, SELL_STATUS } from './orderDetail'
-import { sellAgainUrl } from './orderRules'
+import { canSellAgain, sellAgainUrl } from './orderRules'
 import { useOfflineDialog } from './useOfflineDialog'
 
 export function useSellDetail() {
@@ -16,7 +16,8 @@ export function useSellDetail() {
 
   const status = computed(() => Number(record.value?.status ?? 0))
   const look = computed(() => SELL_STATUS[status.value])
-  const button = computed(() => (status.value === 1 ? '下架' : status.value === 3 ? '重新上架' : ''))
+  const sellAgain = computed(() => !!record.value && canSellAgain(record.value))
+  const button = computed(() => (status.value === 1 ? '下架' : sellAgain.value ? '重新上架' : ''))
 
   function init(query: Record<string, string | undefined> | undefined) {
     id.value = String(query?.id ?? '')
@@ -45,7 +46,7 @@ export function useSellDetail() {
   function tapStatusButton() {
     if (!record.value) return
     if (status.value === 1) offline.open(record.value.id)
-    else if (status.value === 3) void navigateOnce(sellAgainUrl(record.value.id))
+    else if (sellAgain.value) void navigateOnce(sellAgainUrl(record.value.id))
   }
 
   return { record, song, loadFailed, status, look, button, offline, init, load, tapStatusButton }
