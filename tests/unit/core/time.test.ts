@@ -6,7 +6,7 @@ import { orderRowView } from '@/pages/user/order/logic/orderRow'
 import { formatTarget } from '@/pages/home/logic/kivoCard'
 import { noticeTime } from '@/pages/home/logic/notices'
 import { couponExpiry } from '@/pages/market/logic/saleNotices'
-import type { OrderRow } from '@/pages/user/order/logic/useOrderList'
+import type { OrderRow } from '@/api/types/order'
 
 const zones = ['America/New_York', 'Asia/Shanghai', 'UTC', 'Pacific/Kiritimati']
 const savedZone = process.env.TZ
