@@ -66,7 +66,8 @@ describe('row button', () => {
   it('prints the price in plain yuan and the far start as a date', () => {
     expect(rowView(row({ price: 1250 }), 0).priceText).toBe('12.5')
     expect(rowView(row({ price: 1000 }), 0).priceText).toBe('10')
-    const start = new Date(2030, 4, 6, 9, 30).getTime() / 1000
+    // 09:30 in China
+    const start = Date.UTC(2030, 4, 6, 1, 30) / 1000
     expect(rowView(row({ sale_date: start }), 0).startText).toBe('开售时间: 2030年05月06日09点')
   })
 })

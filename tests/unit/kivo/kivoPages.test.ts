@@ -7,6 +7,7 @@ import KivoDetail from '@/pages/home/kivoDetail.vue'
 import KivoOrderDetails from '@/pages/user/order/kivo-order-details.vue'
 import CountDown from '@/components/CountDown/CountDown.vue'
 import QvDialog from '@/components/QvDialog/QvDialog.vue'
+import LoadFailed from '@/components/LoadFailed/LoadFailed.vue'
 import { setupHttp } from '@/api/setup'
 import { fireHook } from '../support/uni-app-shim'
 import { envelope, flush, installFakeUni, type FakeUni, type PendingRequest } from '../support/fake-uni'
@@ -41,7 +42,7 @@ function serve(answers: Record<string, (req: PendingRequest) => object>) {
 
 async function open(component: object, url: string, query: Record<string, string>): Promise<VueWrapper> {
   fake.setPages('/pages/home/index', url)
-  const wrapper = mount(component, { global: { components: { CountDown, QvDialog }, stubs } })
+  const wrapper = mount(component, { global: { components: { CountDown, QvDialog, LoadFailed }, stubs } })
   await fireHook('onLoad', query)
   await fireHook('onShow')
   await settle()

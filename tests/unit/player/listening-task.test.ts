@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { usePlayerStore } from '@/store/modules/global-player'
+import { useUserStore } from '@/store/modules/user'
 import { setAudioFactory } from '@/store/modules/global-player/audio'
 import { envelope, installFakeUni, type FakeUni } from '../support/fake-uni'
 import { installFakeAudio, type FakeAudio } from '../support/fake-audio'
@@ -35,6 +36,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   platform = installFakeUni()
   platform.respondWith((req) => req.respond(200, envelope({})))
+  platform.storage.set('token', 'session-of-13800000001')
   audio = installFakeAudio()
 })
 
@@ -167,5 +169,44 @@ describe('listening timer', () => {
     audio.emit('play')
     await seconds(1)
     expect(store.musicTaskTime).toBe(3)
+  })
+})
+
+describe('signing out', () => {
+  it('stops the music and the reports, and the next account starts the day at 0', async () => {
+    storeDay(590, END_OF_TODAY)
+    const store = startPlayer()
+    store.setPlayerSrc('a.mp3', 1, 'a.png', 'A')
+    store.setPlay()
+    audio.emit('play')
+    await seconds(5)
+
+    useUserStore().setClear()
+    expect(audio.calls.at(-1)).toBe('stop')
+    expect(store.isPlay).toBe(false)
+    expect(store.getListenTime).toBe(0)
+    expect(platform.storage.has('listen_time')).toBe(false)
+
+    // the platform keeps playing the song over and over: nothing is counted or sent without a session
+    for (let i = 0; i < 3; i++) {
+      audio.emit('play')
+      await seconds(30)
+      audio.emit('ended')
+    }
+    expect(completions()).toHaveLength(0)
+    expect(platform.storage.has('listen_time')).toBe(false)
+
+    platform.storage.set('token', 'session-of-13800000002')
+    audio.emit('play')
+    await seconds(2)
+    expect(store.getListenTime).toBe(2)
+    expect(platform.storage.get('listen_time')).toBe('2')
+  })
+
+  it('drops the stored count also when no page has set the player up yet', () => {
+    storeDay(600, END_OF_TODAY)
+    useUserStore().setClear()
+    platform.storage.set('token', 'session-of-13800000002')
+    expect(startPlayer().getListenTime).toBe(0)
   })
 })

@@ -1,5 +1,6 @@
 // One movement of a collectible as the asset records show it.
 import type { AssetRecord } from '@/api/types/collect'
+import { formatServiceText } from '@/utils/time'
 
 const STATUS_TEXTS: Record<number, string> = {
   1: '卖家已转资产',
@@ -16,9 +17,7 @@ export function statusText(status: number | undefined): string {
 }
 
 /** "2024-05-01T10:20:30+08:00" -> "2024-05-01 10:20:30" */
-export function movementTime(text: string | undefined): string {
-  return String(text ?? '').replace('T', ' ').replace('+08:00', '')
-}
+export const movementTime = (text: string | undefined) => formatServiceText(text)
 
 export const isOutgoing = (record: AssetRecord) => record.direct === '转出'
 

@@ -1,5 +1,5 @@
 // Time, price and button rules of the goods details page. Seconds for times, decimals for yuan.
-import { dayjs, formatUnix } from '@/utils/time'
+import { formatServiceText, formatUnix } from '@/utils/time'
 import { dec, fenToYuan, type Decimal } from '@/utils/money'
 import type { CouponRecord, GoodsInfo, GoodsUserInfo, OrderReply } from '@/api/types/goods'
 import { fullSizeImage } from '@/utils/image'
@@ -127,10 +127,7 @@ export function detailImages(images: string | null | undefined): string[] {
 }
 
 /** release date "YYYY.M.D" */
-export function releaseDate(createdAt: string | null | undefined): string {
-  const day = dayjs(createdAt ?? '')
-  return day.isValid() ? day.format('YYYY.M.D') : ''
-}
+export const releaseDate = (createdAt: string | null | undefined) => formatServiceText(createdAt, 'YYYY.M.D', '')
 
 export function issuerName(goods: Partial<GoodsInfo>, songs: Array<{ publish?: string }>): string {
   if (Number(goods.goods_type) !== 2 && songs[0]?.publish) return songs[0].publish

@@ -2,6 +2,7 @@
 // the home page's first screen draws these cards.
 import type { InjectionKey } from 'vue'
 import type { KivoRecord } from '@/api/types/kivo'
+import { formatUnix } from '@/utils/time'
 import type { ListCountdowns, RowCountdownOptions } from '@/components/CommonScroll/rowCountdowns'
 
 export const DAY_MS = 86_400_000
@@ -39,13 +40,8 @@ export function timeLineLabel(record: Pick<KivoRecord, 'status' | 'progress_stat
   return far ? '开始时间' : '即将开始'
 }
 
-const pad2 = (n: number) => (n < 10 ? '0' : '') + n
-
-/** a far target as "MM.DD HH:mm" on the phone's clock */
-export function formatTarget(unixSeconds: number): string {
-  const d = new Date((Number(unixSeconds) || 0) * 1000)
-  return `${pad2(d.getMonth() + 1)}.${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
-}
+/** a far target as "MM.DD HH:mm" */
+export const formatTarget = (unixSeconds: number) => formatUnix(unixSeconds, 'MM.DD HH:mm')
 
 /** share of the goal reached, in percent rounded half up to two decimals; 0 without a goal */
 export function progressPercent(completeNum: unknown, goalNum: unknown): number {

@@ -1,6 +1,7 @@
 // Notice list paging and the text forms of a notice's time and body.
 import { reactive } from 'vue'
 import { sanitizeHtml } from '@/utils/sanitize'
+import { formatServiceText } from '@/utils/time'
 import type { NoticeRecord } from './homeTypes'
 
 export const NOTICE_PAGE_SIZE = 10
@@ -14,21 +15,11 @@ export interface NoticePage {
   total: number
 }
 
-const isoParts = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/
-
 /** "2023-05-20T18:30:00+08:00" → "2023-05-20 18:30:00" (the list's date) */
-export function noticeListDate(createdAt: string | null | undefined): string {
-  return String(createdAt ?? '').replace('T', ' ').replace('+08:00', '')
-}
+export const noticeListDate = (createdAt: string | null | undefined) => formatServiceText(createdAt)
 
-/** the notice's own wall-clock time in a "YYYY", "MM", "DD", "HH", "mm", "ss" pattern */
-export function noticeTime(createdAt: string | null | undefined, pattern: string): string {
-  const m = isoParts.exec(String(createdAt ?? ''))
-  if (!m) return ''
-  const [, YYYY, MM, DD, HH, mm, ss] = m
-  const parts: Record<string, string> = { YYYY, MM, DD, HH, mm, ss }
-  return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (token) => parts[token])
-}
+/** the notice's time in a pattern such as "YYYY年MM月DD日"; empty when it is no date */
+export const noticeTime = (createdAt: string | null | undefined, pattern: string) => formatServiceText(createdAt, pattern, '')
 
 /**
  * The body as rich text: line breaks become <br/>, every space of the text becomes a space and a

@@ -1,5 +1,5 @@
 // The notices of the first-release list: which one to show and how the one dialog is dressed.
-import { dayjs } from '@/utils/time'
+import { formatServiceText } from '@/utils/time'
 import type { CouponNoticeData, CouponRecord } from '@/api/types/goods'
 import { listOf } from '@/utils/list'
 
@@ -73,7 +73,4 @@ export function dressDialog(
 }
 
 /** coupon expiry line: the service's date-time text as "YYYY年MM月DD日" */
-export function couponExpiry(endTime: string | number | null | undefined): string {
-  const day = dayjs(endTime as string)
-  return day.isValid() ? day.format('YYYY年MM月DD日') : ''
-}
+export const couponExpiry = (endTime: string | number | null | undefined) => formatServiceText(endTime, 'YYYY年MM月DD日', '')

@@ -3,7 +3,8 @@
 import { defineStore } from 'pinia'
 import { markRaw, toRaw } from 'vue'
 import { commonApi } from '@/api/modules/common'
-import { storageRevision } from '@/utils/storage'
+import { readText, storageRevision, StorageKeys } from '@/utils/storage'
+import { useUserStore } from '@/store/modules/user'
 import { createAudio, type AudioHandle } from './audio'
 import { emptyLyricInfo, findLyricLine } from './lyric'
 import { readStoredListenTime, restoreListenTime, saveListenTime } from './listen-day'
@@ -83,6 +84,10 @@ export const usePlayerStore = defineStore('app-player', {
       })
       audio.onEnded(() => this.playAfterEnded())
       this.player = markRaw(audio)
+      // detached: the subscription outlives the page that set the player up
+      useUserStore().$onAction(({ name, after }) => {
+        if (name === 'setClear') after(() => this.endSessionPlayback())
+      }, true)
     },
     setPlay() {
       this.isPlay = true
@@ -151,7 +156,9 @@ export const usePlayerStore = defineStore('app-player', {
       if (!this.player) this.initPlayer()
       return this.player as AudioHandle
     },
+    /** the listening task belongs to an account: without a session nothing is counted or reported */
     countListenSecond() {
+      if (!readText(StorageKeys.token)) return
       this.musicTaskTime += 1
       saveListenTime(this.musicTaskTime)
       if (this.musicTaskTime >= Number(this.taskPalyTime)) {
@@ -159,6 +166,14 @@ export const usePlayerStore = defineStore('app-player', {
         // a failure was already reported by the HTTP client; the next play sends it again
         this.counterComplete().catch(() => undefined)
       }
+    },
+    /** signing out stops the music and the day's count of the account that signed out */
+    endSessionPlayback() {
+      this.isPlay = false
+      this.loading = false
+      this.clearTimeout()
+      this.player?.stop()
+      this.musicTaskTime = 0
     },
     stopListening() {
       this.isPlay = false

@@ -26,10 +26,13 @@ export const useUserStore = defineStore('app-user', {
       writeJson(StorageKeys.userInfo, info)
       this.userInfo = info
     },
+    /** ends the session; the day's listening count belongs to the account and goes with it */
     setClear() {
       removeKey(StorageKeys.token)
       removeKey(StorageKeys.userInfo)
       removeKey(StorageKeys.config)
+      removeKey(StorageKeys.listenTime)
+      removeKey(StorageKeys.listenDate)
       this.token = ''
       this.userInfo = null
     },

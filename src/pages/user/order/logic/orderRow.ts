@@ -1,5 +1,5 @@
 // What one row of the order list shows, per main tab, and where its taps lead.
-import { dayjs, formatUnix } from '@/utils/time'
+import { formatServiceText, formatUnix } from '@/utils/time'
 import { twoDecimalsYuan } from '@/utils/money'
 import type { GoodsOrder, MarketOrder, OrderRow, SellOrder, SpreadOrderRow } from '@/api/types/order'
 import type { MainTab } from './orderTabs'
@@ -77,10 +77,7 @@ function pictureAndName(o: OrderRow): { picture: string; name: string } {
 }
 
 /** the Kivo list sends its date as text; shown in the list's pattern */
-function kivoDate(text: unknown): string {
-  const day = dayjs(String(text ?? ''))
-  return day.isValid() ? day.format(ROW_DATE) : String(text ?? '')
-}
+const kivoDate = (text: unknown) => formatServiceText(text, ROW_DATE)
 
 const rowPrice = (o: OrderRow) => twoDecimalsYuan(chargedFen(o as GoodsOrder))
 

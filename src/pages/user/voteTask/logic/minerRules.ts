@@ -1,6 +1,7 @@
 // Texts and figures of the record-player cards, the activation sheet and the reward statement.
 import { cutTwoDecimals } from '@/utils/util'
 import { cutTwo, dec, type Amount } from '@/utils/money'
+import { formatServiceText } from '@/utils/time'
 import type { MinerRecord, StatementEntry } from '@/api/types/task'
 
 const unlimited = (m: Pick<MinerRecord, 'mine_time'>) => Number(m.mine_time) === 0
@@ -66,7 +67,7 @@ export function statementAmount(amount: Amount | null | undefined): string {
 }
 
 /** "2024-05-01T10:00:00+08:00" → "2024-05-01 10:00:00" */
-export const statementTime = (text: string) => String(text ?? '').replace('T', ' ').replace('+08:00', '')
+export const statementTime = (text: string) => formatServiceText(text)
 
 /** the listened share of the day's target, 0..100 */
 export function listenPercent(listened: number, target: number): number {

@@ -1,6 +1,6 @@
 // Wallet history: filter tabs and how each movement type is drawn.
 import type { WalletLogEntry } from '@/api/types/wallet'
-import { dayjs, formatUnix } from '@/utils/time'
+import { formatServiceText, formatUnix } from '@/utils/time'
 
 export interface HistoryTab {
   id: number
@@ -68,8 +68,4 @@ export const MP_IN_COLOR = '#3BC1EA'
 export const MP_OUT_COLOR = '#FF7599'
 
 /** an MP entry's date-time text in "YYYY-MM-DD HH:mm:ss"; text that is no date stays as it came */
-export function mpTime(text: unknown): string {
-  const value = String(text ?? '')
-  const parsed = dayjs(value)
-  return value && parsed.isValid() ? parsed.format('YYYY-MM-DD HH:mm:ss') : value
-}
+export const mpTime = (text: unknown) => formatServiceText(text)
