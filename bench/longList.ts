@@ -5,7 +5,13 @@ import { phoneProfile } from '../e2e/support/chromium.ts'
 import { cpuSlowdown } from './measure.ts'
 import { openHomeProbe, postControl, type Probe } from './probe.ts'
 
-const scroller = '.home-list .uni-scroll-view'
+/** where a long list is on its page: the scrolled element and the element that carries `data-rows` */
+export interface ListTarget {
+  scroller: string
+  rows: string
+}
+
+const homeList: ListTarget = { scroller: '.home-list .uni-scroll-view', rows: '.kivo-list__body' }
 
 export interface ListPoint {
   rows: number
@@ -34,14 +40,14 @@ export interface LongListResult {
   picturesPerRow: number
 }
 
-const loadedRows = (page: Page) =>
-  page.evaluate(() => Number(document.querySelector('.kivo-list__body')?.getAttribute('data-rows') ?? 0))
+const loadedRows = (page: Page, target: ListTarget) =>
+  page.evaluate((selector) => Number(document.querySelector(selector)?.getAttribute('data-rows') ?? 0), target.rows)
 
 /** a little up, then to the end: the list asks for its next page; resolves with ms until it is drawn */
-function askNextPage(page: Page): Promise<number> {
-  return page.evaluate(async (selector) => {
+function askNextPage(page: Page, target: ListTarget): Promise<number> {
+  return page.evaluate(async ({ scroller: selector, rows }) => {
     const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)!
-    const body = document.querySelector('.kivo-list__body')!
+    const body = document.querySelector(rows)!
     const before = body.getAttribute('data-rows')
     el.scrollTop = el.scrollHeight - el.clientHeight - 400
     await new Promise(requestAnimationFrame)
@@ -57,7 +63,7 @@ function askNextPage(page: Page): Promise<number> {
       observer.observe(body, { attributes: true })
       setTimeout(() => (observer.disconnect(), resolve(-1)), 10000)
     })
-  }, scroller)
+  }, target)
 }
 
 /**
@@ -65,29 +71,29 @@ function askNextPage(page: Page): Promise<number> {
  * rows there drawn and their pictures in, so only the page itself is timed (not the drawing of rows that a
  * jump from elsewhere in the list brings on screen).
  */
-async function timeFurtherPages(page: Page): Promise<number> {
+async function timeFurtherPages(page: Page, target: ListTarget): Promise<number> {
   const times: number[] = []
   for (let i = 0; i < FURTHER_PAGES; i++) {
     await page.evaluate((selector) => {
       const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)!
       el.scrollTop = el.scrollHeight - el.clientHeight - 400
-    }, scroller)
+    }, target.scroller)
     await page.waitForTimeout(SETTLE_MS)
-    times.push(await askNextPage(page))
+    times.push(await askNextPage(page, target))
   }
   // a page that never came counts as the slowest
   const sorted = times.map((ms) => (ms < 0 ? Infinity : ms)).sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
 }
 
-async function pageTo(page: Page, rows: number) {
-  while ((await loadedRows(page)) < rows) {
-    if ((await askNextPage(page)) < 0) throw new Error(`the list stopped at ${await loadedRows(page)} rows`)
+export async function pageTo(page: Page, target: ListTarget, rows: number) {
+  while ((await loadedRows(page, target)) < rows) {
+    if ((await askNextPage(page, target)) < 0) throw new Error(`the list stopped at ${await loadedRows(page, target)} rows`)
   }
 }
 
 /** scrolls `distance` px in 100 frames, one step per frame; the frame times */
-function scrollFrames(page: Page, from: number, distance: number) {
+function scrollFrames(page: Page, scroller: string, from: number, distance: number) {
   return page.evaluate(
     async ({ selector, from, distance }) => {
       const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)!
@@ -107,21 +113,22 @@ function scrollFrames(page: Page, from: number, distance: number) {
   )
 }
 
-async function measurePoint(probe: Probe, scrollFrom: number, scrollBy: number): Promise<ListPoint> {
+/** the list's figures at the rows it holds now; the scroll runs `scrollBy` px from `scrollFrom` */
+export async function measurePoint(probe: Probe, target: ListTarget, scrollFrom: number, scrollBy: number): Promise<ListPoint> {
   const { page } = probe
-  const rows = await loadedRows(page)
+  const rows = await loadedRows(page, target)
   await page.evaluate((selector) => {
     const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)!
     el.scrollTop = 0
-  }, scroller)
+  }, target.scroller)
   await page.waitForTimeout(500)
   const heapBytes = await probe.heapAfterGc()
   const dom = await page.evaluate(() => ({ nodes: document.getElementsByTagName('*').length, pictures: document.images.length }))
   const liveIntervals = await probe.liveIntervals()
   await probe.throttle(cpuSlowdown)
   const idleShare = await probe.idleShare(5000)
-  const frames = await scrollFrames(page, scrollFrom, scrollBy)
-  const furtherPageMs = await timeFurtherPages(page)
+  const frames = await scrollFrames(page, target.scroller, scrollFrom, scrollBy)
+  const furtherPageMs = await timeFurtherPages(page, target)
   await probe.throttle(1)
   return {
     rows,
@@ -137,31 +144,45 @@ async function measurePoint(probe: Probe, scrollFrom: number, scrollBy: number):
   }
 }
 
+const scrollRoom = (page: Page, target: ListTarget) =>
+  page.evaluate((selector) => {
+    const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)!
+    return el.scrollHeight - el.clientHeight
+  }, target.scroller)
+
+/**
+ * pages the list to 20 and to 500 rows and measures both; the scroll at 500 starts `deepScrollFrom` px down
+ * (a function: of the px the list can scroll then)
+ */
+export async function measureLongList(
+  probe: Probe,
+  target: ListTarget,
+  deepScrollFrom: number | ((room: number) => number),
+): Promise<LongListResult> {
+  const { page } = probe
+  await pageTo(page, target, 20)
+  // at 20 rows the list is short: scroll what it has, above the edge that asks for more
+  const at20 = await measurePoint(probe, target, 0, Math.min(3000, (await scrollRoom(page, target)) - 300))
+  await pageTo(page, target, 500)
+  const from = typeof deepScrollFrom === 'function' ? deepScrollFrom(await scrollRoom(page, target)) : deepScrollFrom
+  const at500 = await measurePoint(probe, target, from, 3000)
+  const perRow = (a: number, b: number) => (b - a) / (at500.rows - at20.rows)
+  return {
+    at20,
+    at500,
+    heapPerRowBytes: perRow(at20.heapBytes, at500.heapBytes),
+    nodesPerRow: perRow(at20.domNodes, at500.domNodes),
+    picturesPerRow: perRow(at20.pictures, at500.pictures),
+  }
+}
+
 export async function runLongList(browser: Browser, baseUrl: string): Promise<LongListResult> {
   await postControl(baseUrl, '/__test/reset')
   // every fifth row counts down within the hour, as in a busy campaign week
   await postControl(baseUrl, '/__test/campaigns', { count: 600, nearEvery: 5 })
   const context = await browser.newContext(phoneProfile)
   try {
-    const probe = await openHomeProbe(context, baseUrl)
-    const { page } = probe
-    await pageTo(page, 20)
-    // at 20 rows the list is short: scroll what it has, above the edge that asks for more
-    const room = await page.evaluate((selector) => {
-      const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)!
-      return el.scrollHeight - el.clientHeight - 300
-    }, scroller)
-    const at20 = await measurePoint(probe, 0, Math.min(3000, room))
-    await pageTo(page, 500)
-    const at500 = await measurePoint(probe, 200 * 130, 3000)
-    const perRow = (a: number, b: number) => (b - a) / (at500.rows - at20.rows)
-    return {
-      at20,
-      at500,
-      heapPerRowBytes: perRow(at20.heapBytes, at500.heapBytes),
-      nodesPerRow: perRow(at20.domNodes, at500.domNodes),
-      picturesPerRow: perRow(at20.pictures, at500.pictures),
-    }
+    return await measureLongList(await openHomeProbe(context, baseUrl), homeList, 200 * 130)
   } finally {
     await context.close()
   }

@@ -13,6 +13,8 @@ async function main() {
   await buildH5({ appDir: emptyAppDir, outDir: emptyAppBuild })
   const { runBench } = await tsImport('../bench/run.ts', import.meta.url)
   await runBench({ app: appDir, emptyApp: emptyAppBuild })
+  const { runLongLists } = await tsImport('./lib/long-lists.ts', import.meta.url)
+  await runLongLists(appDir)
 }
 
 main().catch((error) => {

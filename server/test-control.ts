@@ -7,6 +7,7 @@ import type { ServiceState } from './service.ts'
 import { airdropCodeFor, hashPassword, type User, type World } from './world/index.ts'
 import { loginRecord } from './routes/profile.ts'
 import { addCampaignCopies } from './world/seed-home.ts'
+import { addGoodsOrders, addLikedSongs, addMarketCopies, addWalletLogs } from './world/seed-long-lists.ts'
 
 export function registerTestControl(app: FastifyInstance, state: ServiceState, reseed: () => World): void {
   const post = (path: string, handler: (body: Fields) => unknown) =>
@@ -72,6 +73,22 @@ export function registerTestControl(app: FastifyInstance, state: ServiceState, r
     })
     return { ids: added.map((c) => c.id) }
   })
+
+  // long lists of the market and of one user (by `phone`): orders, wallet history, liked songs
+  const rowCount = (body: Fields) => int(body, 'count', { required: true, min: 1, max: 5000 })
+  const userOf = (body: Fields) => {
+    const user = state.world.userByPhone(str(body, 'phone', { required: true }))
+    if (!user) throw invalid('用户不存在')
+    return user
+  }
+  post('/__test/market', (body) => ({
+    ids: addMarketCopies(state.world, state.clock.now(), rowCount(body), int(body, 'payingEvery', { min: 0, fallback: 0 })).map((l) => l.id),
+  }))
+  post('/__test/orders', (body) => ({
+    ids: addGoodsOrders(state.world, state.clock.now(), userOf(body).id, rowCount(body), int(body, 'unpaidEvery', { min: 0, fallback: 0 })).map((o) => o.id),
+  }))
+  post('/__test/wallet-logs', (body) => ({ ids: addWalletLogs(state.world, state.clock.now(), userOf(body).id, rowCount(body)).map((l) => l.id) }))
+  post('/__test/likes', (body) => ({ ids: addLikedSongs(state.world, userOf(body).id, rowCount(body)).map((s) => s.id) }))
 
   post('/__test/config', (body) => {
     const config = state.world.s.config

@@ -181,3 +181,32 @@ describe('test control: injected failures', () => {
     await plain.close()
   })
 })
+
+describe('test control: long lists', () => {
+  it('seeds each list so that it pages deep, newest first, with the added rows in the list calls', async () => {
+    const { token, user } = (await call('POST', '/__test/user', { preset: 'verified' })).body.data
+    const phone = user.phone as string
+    const page = async (url: string, offset: number, field: string, extra: Record<string, unknown> = {}) =>
+      (await call('GET', url, { page_size: 10, offset, ...extra }, token)).body.data[field] as Array<Record<string, any>>
+
+    const market = (await call('POST', '/__test/market', { count: 300, payingEvery: 50 })).body.data.ids as number[]
+    const marketTop = await page('/api/market/list', 1, 'list', { sort_key: 'id', sort_val: 'desc' })
+    expect(marketTop[0].id).toBe(market.at(-1))
+    expect((await page('/api/market/list', 30, 'list', { sort_key: 'id', sort_val: 'desc' })).length).toBe(10)
+
+    const orders = (await call('POST', '/__test/orders', { phone, count: 300, unpaidEvery: 100 })).body.data.ids as number[]
+    const ordersTop = await page('/api/v2/order/goods_order_lists', 1, 'list', { status: 0 })
+    expect(ordersTop[0]).toMatchObject({ id: orders[0], status: 1 })
+    expect((await page('/api/v2/order/goods_order_lists', 30, 'list', { status: 0 })).map((o) => o.id)).toEqual(orders.slice(290))
+
+    const logs = (await call('POST', '/__test/wallet-logs', { phone, count: 300 })).body.data.ids as number[]
+    expect((await page('/api/v2/user/wallet_log', 30, 'list', { w_type: 0 })).map((l) => l.id)).toEqual(logs.slice(290))
+
+    const songs = (await call('POST', '/__test/likes', { phone, count: 300 })).body.data.ids as number[]
+    const likesTop = (await call('GET', '/api/v2/favors', { page_size: 10, offset: 1 }, token)).body.data
+    expect(likesTop.total).toBeGreaterThanOrEqual(300)
+    expect(likesTop.data[0].ID).toBe(songs.at(-1))
+
+    expect((await call('POST', '/__test/orders', { phone: '13999999999', count: 1 })).body.code).not.toBe(0)
+  })
+})

@@ -7,8 +7,8 @@ import CommonScroll from '@/components/CommonScroll/CommonScroll.vue'
 import QvDialog from '@/components/QvDialog/QvDialog.vue'
 import { setupHttp } from '@/api/setup'
 import { fireHook } from '../support/uni-app-shim'
-import { envelope, flush, installFakeUni, type FakeUni, type PendingRequest } from '../support/fake-uni'
-import { ZPagingStub } from '../components/support/z-paging-stub'
+import { envelope, installFakeUni, type FakeUni, type PendingRequest } from '../support/fake-uni'
+import { deferFirstQuery, ZPagingStub } from '../components/support/z-paging-stub'
 
 let fake: FakeUni
 const pathOf = (req: PendingRequest) => req.url.replace(/^\/api/, '').split('?')[0]
@@ -33,7 +33,7 @@ function serve(extra: Record<string, () => object> = {}, platform: object = conf
 }
 
 async function settle() {
-  for (let i = 0; i < 8; i++) await flush()
+  for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0)
 }
 
 async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
@@ -50,14 +50,17 @@ async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
 const fieldsOf = (req: PendingRequest) => ({ ...Object.fromEntries(new URL(req.url, 'http://app').searchParams), ...(req.data ?? {}) }) as Record<string, unknown>
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(new Date('2026-01-01T00:00:00Z'))
   fake = installFakeUni()
   setupHttp('/api')
   setActivePinia(createPinia())
   listReply = () => envelope({ list: [], now_time: 1000 })
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  deferFirstQuery(false)
+})
 
 describe('order list page', () => {
   it('waits for the configuration, then lists the tab of the address; without it nothing is listed', async () => {
@@ -99,6 +102,8 @@ describe('order list page', () => {
     listReply = () => envelope({ list: [goodsRow(1, 1, 900), goodsRow(2, 1, 950), goodsRow(3, 2, 100)], now_time: 1000 })
     serve()
     const wrapper = await open({ type: '2' })
+    // past the list's hold of its empty state
+    await vi.advanceTimersByTimeAsync(600)
     const statuses = () => wrapper.findAll('[data-test="order-status"]').map((s) => s.text())
     expect(statuses()).toEqual(['待支付 03:20', '待支付 04:10', '已完成'])
     expect(vi.getTimerCount()).toBe(1)
@@ -112,26 +117,40 @@ describe('order list page', () => {
     await wrapper.findAll('[data-test="order-child-tab"]')[3].trigger('tap')
     await fireHook('onShow')
     await settle()
+    await vi.advanceTimersByTimeAsync(600)
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('a row off screen stops following the clock', async () => {
-    const callbacks: Array<(res: object) => void> = []
-    ;(uni as any).createIntersectionObserver = () => ({
-      relativeToViewport() { return this },
-      observe: (_: string, cb: (res: object) => void) => callbacks.push(cb),
-      disconnect() {},
-    })
-    listReply = () => envelope({ list: [goodsRow(1, 1, 900), goodsRow(2, 1, 950)], now_time: 1000 })
+  it('draws only rows near the screen; a row far down still ends its window and reloads the list', async () => {
+    const rows = Array.from({ length: 60 }, (_, i) => goodsRow(i + 1, i === 54 ? 1 : 2, i === 54 ? 703 : 100))
+    listReply = () => envelope({ list: rows, now_time: 1000 })
     serve()
     const wrapper = await open({ type: '2' })
-    callbacks.at(-1)!({ intersectionRatio: 0, dataset: { key: '2:2' } })
+    expect(wrapper.findAll('[data-test="order-row"]').length).toBeLessThan(20)
+    expect(wrapper.text()).not.toContain('商品55')
     await vi.advanceTimersByTimeAsync(2000)
-    const statuses = wrapper.findAll('[data-test="order-status"]').map((s) => s.text())
-    expect(statuses).toEqual(['待支付 03:18', '待支付 04:10'])
-    callbacks.at(-1)!({ intersectionRatio: 1, dataset: { key: '2:2' } })
+    expect(sent.map((r) => fieldsOf(r).check_order_can)).toEqual(['0'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sent.map((r) => fieldsOf(r).check_order_can)).toEqual(['0', '1'])
+  })
+
+  it('sends page 1 once on opening, and counts whole seconds from the reply', async () => {
+    // the list's own first query comes a task after it is created, as the platform's list does it
+    deferFirstQuery()
+    listReply = () => envelope({ list: [goodsRow(1, 1, 703)], now_time: 1000 })
+    serve()
+    const wrapper = await open({ type: '2' })
     await settle()
-    expect(wrapper.findAll('[data-test="order-status"]')[1].text()).toBe('待支付 04:08')
+    expect(sent).toHaveLength(1)
+    const status = () => wrapper.find('[data-test="order-status"]').text()
+    expect(status()).toBe('待支付 00:03')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(status()).toBe('待支付 00:02')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(status()).toBe('待支付 00:01')
+    await vi.advanceTimersByTimeAsync(1000)
+    // the window's end reloads at once, not a second later
+    expect(sent.map((r) => fieldsOf(r).check_order_can)).toEqual(['0', '1'])
   })
 
   it('an order whose window has passed reloads the list once with the order check', async () => {

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePaymentPolling, POLL_INTERVAL_MS } from '@/pages/user/order/logic/usePaymentPolling'
-import { usePageClock } from '@/pages/user/order/logic/usePageClock'
 
 /** mounts a component that runs the composable, so that its unmount ends it */
 function host<T>(setup: () => T) {
@@ -60,38 +59,5 @@ describe('payment polling', () => {
     expect(reload).toHaveBeenCalledTimes(3)
     expect(onGiveUp).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
-  })
-})
-
-describe('page clock', () => {
-  it('moves the service time on with one timer, only while a deadline is ahead and the page is shown', async () => {
-    const ticks: number[] = []
-    const { api, wrapper } = host(() => usePageClock({ onTick: (now) => ticks.push(now) }))
-    api.resume()
-    api.set(1000, 1003)
-    expect(vi.getTimerCount()).toBe(1)
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(ticks).toEqual([1000, 1001, 1002, 1003])
-    expect(vi.getTimerCount()).toBe(0)
-
-    api.set(2000, 0)
-    expect(vi.getTimerCount()).toBe(0)
-    api.extend(2010)
-    expect(vi.getTimerCount()).toBe(1)
-    api.pause()
-    expect(vi.getTimerCount()).toBe(0)
-    await vi.advanceTimersByTimeAsync(4000)
-    api.resume()
-    expect(api.now.value).toBe(2004)
-    wrapper.unmount()
-    expect(vi.getTimerCount()).toBe(0)
-  })
-
-  it('stays still on a hidden page until it is shown', async () => {
-    const { api } = host(() => usePageClock())
-    api.set(1000, 2000)
-    expect(vi.getTimerCount()).toBe(0)
-    api.resume()
-    expect(vi.getTimerCount()).toBe(1)
   })
 })

@@ -7,6 +7,8 @@ export const SEARCH_MAX_LENGTH = 30
 export const PRICE_MAX_LENGTH = 10
 export const PRICE_DECIMALS_TOAST = '最多设置保留两位小数'
 export const PRICE_RANGE_TOAST = '请输入正确的价格区间'
+/** a line of the market grid: a tile (500rpx) and the gap below it */
+export const MARKET_LINE_RPX = 520
 
 export const initialListQuery = (): MarketListQuery => ({ sort_key: 'id', sort_val: 'desc', search_txt: '' })
 

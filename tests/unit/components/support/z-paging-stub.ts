@@ -17,12 +17,19 @@ export interface PagingControls {
 /** controls of the most recently mounted list */
 export let lastPaging: PagingControls | null = null
 
+/** like z-paging, the first query waits for a task after the list is mounted (off: at once) */
+let firstQueryDeferred = false
+export function deferFirstQuery(deferred = true): void {
+  firstQueryDeferred = deferred
+}
+
 export const ZPagingStub = defineComponent({
   name: 'ZPagingStub',
   props: {
     modelValue: { type: Array, default: () => [] },
     defaultPageSize: { type: Number, default: 10 },
     autoCleanListWhenReload: { type: Boolean, default: true },
+    auto: { type: Boolean, default: true },
   },
   emits: ['query', 'update:modelValue', 'scroll'],
   setup(props, { emit, slots, expose }) {
@@ -47,7 +54,11 @@ export const ZPagingStub = defineComponent({
       emit('query', page, props.defaultPageSize)
     }
 
-    onMounted(() => ask(1))
+    onMounted(() => {
+      if (!props.auto) return
+      if (firstQueryDeferred) setTimeout(() => ask(1), 0)
+      else ask(1)
+    })
 
     const controls = {
       complete(rows: Row[] | false): Promise<void> {

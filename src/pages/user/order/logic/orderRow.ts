@@ -89,7 +89,7 @@ export function orderRowView(o: OrderRow, tab: MainTab): RowView {
     return {
       picture: k.music_img ?? '', name: k.s_name ?? '', status, middle: { kind: 'count', count: Number(k.nums) || 0 },
       price: String(k.buy_price_format ?? ''), date: kivoDate(k.created_at), button: status1 ? '去支付' : '', sellAgain: false,
-      deadline: status.unpaid ? payDeadline(k.created_at_format) : 0,
+      deadline: rowDeadline(o, tab),
     }
   }
   const { picture, name } = pictureAndName(o)
@@ -108,8 +108,15 @@ export function orderRowView(o: OrderRow, tab: MainTab): RowView {
       : { kind: 'count', count: Number((o as GoodsOrder).buy_num) || 0 }
   return {
     picture, name, status, middle, price: rowPrice(o), date: formatUnix((o as GoodsOrder).created_time, ROW_DATE),
-    button: status1 ? '去支付' : '', sellAgain: false, deadline: status.unpaid ? payDeadline((o as GoodsOrder).created_time) : 0,
+    button: status1 ? '去支付' : '', sellAgain: false, deadline: rowDeadline(o, tab),
   }
+}
+
+/** the Unix second the row's payment window ends; 0 when it has none */
+export function rowDeadline(o: OrderRow, tab: MainTab): number {
+  if (tab === '0') return 0
+  if (tab === '3') return kivoStatus(o as SpreadOrderRow).unpaid ? payDeadline((o as SpreadOrderRow).created_at_format) : 0
+  return purchaseStatus(o as GoodsOrder).unpaid ? payDeadline((o as GoodsOrder).created_time) : 0
 }
 
 /** the detail page a row tap opens */

@@ -1,16 +1,16 @@
-// State and steps of the order list page: tabs, paging, row countdowns on one clock, take-off-sale.
+// State and steps of the order list page: tabs, paging, row countdowns on one list clock, take-off-sale.
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { orderApi } from '@/api'
 import { useCommonStore } from '@/store/modules/common'
 import { isAuditMode } from '@/utils/util'
 import { isMarketClosed } from '@/utils/marketSwitch'
+import { useRowCountdowns } from '@/components/CommonScroll/rowCountdowns'
 import type { OrderListReply, OrderRow } from '@/api/types/order'
 import {
   CHILD_TABS, DEFAULT_GOODS_STATUS, DEFAULT_TAB, LIST_CALLS, listFields, mainTabsFor, tabOnShow,
   type ListState, type MainTab, type MainTabEntry,
 } from './orderTabs'
-import { orderRowView, type RowView } from './orderRow'
-import { usePageClock } from './usePageClock'
+import { rowDeadline } from './orderRow'
 import { useOfflineDialog } from './useOfflineDialog'
 import { listOf } from '@/utils/list'
 import type { AnswerTicket } from '@/components/CommonScroll/latestAnswer'
@@ -18,12 +18,6 @@ import type { AnswerTicket } from '@/components/CommonScroll/latestAnswer'
 export interface ScrollHandle {
   complete(rows: OrderRow[] | false, ticket?: AnswerTicket): void
   reload(): void
-}
-
-export interface ListRow {
-  key: string
-  record: OrderRow
-  view: RowView
 }
 
 export function useOrderList() {
@@ -39,28 +33,42 @@ export function useOrderList() {
   const moneyConfigRes = ref(false)
   const configFailed = ref(false)
   const mainTabs = shallowRef<MainTabEntry[]>(mainTabsFor(false, false))
-  const rows = shallowRef<ListRow[]>([])
+  /** the orders the paged list holds (drawn or not) */
+  const rows = shallowRef<OrderRow[]>([])
+  /** the tab the rows were listed for */
+  const listedTab = ref<MainTab>(state.tabActive)
   const childTabs = computed(() => CHILD_TABS[state.tabActive])
   /** orders whose countdown ended on this visit; each causes one reload at most */
   const ended = new Set<string>()
-  /** the tab the rows on screen were listed for */
-  let listedTab: MainTab = state.tabActive
+  /** the service's clock less the phone's at the last reply, ms */
+  let serviceOffsetMs = 0
   let queryTypeTaken = false
+  let reloadQueued = false
 
-  const clock = usePageClock({ onTick: checkDeadlines })
+  // every row's payment window, counted from the service time of the reply that brought it
+  const times = useRowCountdowns<OrderRow>(() => rows.value, {
+    key: (row) => String(row.id),
+    version: (row) => `${listedTab.value}|${row.status}|${rowDeadline(row, listedTab.value)}`,
+    deadline(row) {
+      const end = rowDeadline(row, listedTab.value)
+      return end ? end * 1000 - serviceOffsetMs : null
+    },
+    onEnd: windowEnded,
+  })
 
-  const latestDeadline = (list: ListRow[]) => list.reduce((max, r) => Math.max(max, r.view.deadline), 0)
-
-  function checkDeadlines(now: number) {
-    let expired = false
-    for (const r of rows.value) {
-      if (!r.view.deadline || r.view.deadline > now || ended.has(r.key)) continue
-      ended.add(r.key)
-      expired = true
-    }
-    if (!expired) return
+  /** a payment window ran out: the list is asked again with the order check, once per order and visit */
+  function windowEnded(row: OrderRow) {
+    const key = `${listedTab.value}:${row.id}`
+    if (ended.has(key)) return
+    ended.add(key)
     state.timeout = true
-    reload()
+    // rows ending on the same tick share one reload
+    if (reloadQueued) return
+    reloadQueued = true
+    void Promise.resolve().then(() => {
+      reloadQueued = false
+      reload()
+    })
   }
 
   function reload() {
@@ -68,7 +76,6 @@ export function useOrderList() {
   }
 
   async function onShow(queryType: unknown) {
-    clock.resume()
     ended.clear()
     let emergencyClose = false
     try {
@@ -86,11 +93,8 @@ export function useOrderList() {
     queryTypeTaken = true
     mainTabs.value = mainTabsFor(emergencyClose, await isAuditMode().catch(() => false))
     await nextTick()
+    // the only first page of a show: the list does not ask on its own when it is created
     reload()
-  }
-
-  function onHide() {
-    clock.pause()
   }
 
   function onQuery(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
@@ -101,26 +105,18 @@ export function useOrderList() {
       .then((res) => {
         // a reply for a tab the user has left, or overtaken by a newer query, is dropped
         if (tab !== state.tabActive || ticket?.current === false) return
-        listedTab = tab
         const list = listOf(res.data?.list)
-        const added = list.map((record) => toRow(record, tab))
-        const deadline = latestDeadline(added)
-        if (pageNo === 1) clock.set(Number(res.data?.now_time) || 0, deadline)
-        else clock.extend(deadline)
+        const serviceNow = Number(res.data?.now_time)
+        if (serviceNow) serviceOffsetMs = serviceNow * 1000 - Date.now()
+        listedTab.value = tab
         scroll.value?.complete(list, ticket)
       })
       .catch(() => scroll.value?.complete(false, ticket))
   }
 
-  function toRow(record: OrderRow, tab: MainTab): ListRow {
-    return { key: `${tab}:${record.id}`, record, view: orderRowView(record, tab) }
-  }
-
   /** the rows as the paged list holds them */
   function onListChange(list: OrderRow[]) {
-    rows.value = list.map((record) => toRow(record, listedTab))
-    // a window that had already passed when the rows came ends at once
-    checkDeadlines(clock.now.value)
+    rows.value = list
   }
 
   function selectMain(tab: MainTab) {
@@ -129,7 +125,6 @@ export function useOrderList() {
     // the child tabs of the main tabs differ, so a switch starts again from "全部"
     selectChildOf(0)
     rows.value = []
-    clock.set(clock.now.value, 0)
     reload()
   }
 
@@ -147,7 +142,7 @@ export function useOrderList() {
   }
 
   return {
-    scroll, state, mainTabs, childTabs, rows, moneyConfigRes, configFailed, now: clock.now, offline: useOfflineDialog(reload),
-    onShow, onHide, onQuery, onListChange, selectMain, selectChild,
+    scroll, state, mainTabs, childTabs, rows, listedTab, times, moneyConfigRes, configFailed, offline: useOfflineDialog(reload),
+    onShow, onQuery, onListChange, selectMain, selectChild,
   }
 }

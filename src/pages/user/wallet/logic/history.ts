@@ -63,6 +63,10 @@ export function historyRow(entry: WalletLogEntry): HistoryRow {
   }
 }
 
+/** estimated heights (rpx) of rows not drawn yet; drawn rows are measured */
+export const HISTORY_ROW_RPX = 170
+export const MP_ROW_RPX = 250
+
 export const MP_IN = '转入'
 export const MP_IN_COLOR = '#3BC1EA'
 export const MP_OUT_COLOR = '#FF7599'

@@ -1,0 +1,104 @@
+// The long-list measurement of the lists beside the home list: the market "集市", the goods orders, the
+// wallet history and the likes, each seeded with 600 rows in the demo service (test mode) and measured as
+// the home list is (bench/longList.ts): heap and page elements per loaded row, a fixed scroll at 4x and
+// the time of a further page at 20 and at 500 rows.
+import type { Browser } from 'playwright-core'
+import { launchChromium, phoneProfile } from '../../e2e/support/chromium.ts'
+import { startService } from '../../e2e/support/service.ts'
+import { measureLongList, type LongListResult } from '../../bench/longList.ts'
+import { cpuSlowdown } from '../../bench/measure.ts'
+import { openProbe, postControl } from '../../bench/probe.ts'
+import { targets } from '../../bench/report.ts'
+
+const SEEDED_ROWS = 600
+/** the scrolled element of a page's paged list */
+const PAGED_LIST = '.zp-scroll-view .uni-scroll-view'
+
+interface MeasuredList {
+  name: string
+  route: string
+  /** seeds the rows for the signed-in user */
+  seed(baseUrl: string, phone: string): Promise<unknown>
+}
+
+const lists: MeasuredList[] = [
+  { name: 'market "集市"', route: '/pages/market/index', seed: (url) => postControl(url, '/__test/market', { count: SEEDED_ROWS, payingEvery: 20 }) },
+  { name: 'order list (goods)', route: '/pages/user/order/list?type=2', seed: (url, phone) => postControl(url, '/__test/orders', { phone, count: SEEDED_ROWS }) },
+  { name: 'wallet history', route: '/pages/user/wallet/history', seed: (url, phone) => postControl(url, '/__test/wallet-logs', { phone, count: SEEDED_ROWS }) },
+  { name: 'likes', route: '/pages/user/likes/index', seed: (url, phone) => postControl(url, '/__test/likes', { phone, count: SEEDED_ROWS }) },
+]
+
+async function measureList(browser: Browser, baseUrl: string, list: MeasuredList): Promise<LongListResult> {
+  await postControl(baseUrl, '/__test/reset')
+  const { token, user } = await postControl<{ token: string; user: { phone: string } }>(baseUrl, '/__test/user', { preset: 'buyer' })
+  await list.seed(baseUrl, user.phone)
+  const context = await browser.newContext(phoneProfile)
+  try {
+    const entry = (type: string, data: string) => JSON.stringify({ type, data })
+    // signed in, the market's risk notice acknowledged
+    await context.addInitScript(
+      (seed) => {
+        if (window !== window.top || sessionStorage.getItem('bench-seeded')) return
+        for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+        sessionStorage.setItem('bench-seeded', '1')
+      },
+      { token: entry('string', token), userInfo: entry('string', JSON.stringify(user)), knowwarn: entry('string', '1') },
+    )
+    const probe = await openProbe(context)
+    await probe.page.goto(`${baseUrl}/#${list.route}`)
+    await probe.page.locator('.virtual-rows__row').first().waitFor()
+    // the scroll at 500 rows runs through the middle of the list
+    return await measureLongList(probe, { scroller: PAGED_LIST, rows: '.virtual-rows' }, (room) => room / 2)
+  } finally {
+    await context.close()
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const ms = (value: number) => `${Math.round(value)} ms`
+
+function printLists(results: Array<[string, LongListResult]>): void {
+  console.log(`\nLong lists beside the home list: each paged to 500 rows against the demo service; scroll and further page at CPU ${cpuSlowdown}x\n`)
+  const head = ['list', 'heap per row', 'elements 20 → 500', 'longest frame', 'frames > 50 ms', 'further page 20 → 500', '']
+  const rows = results.map(([name, r]) => {
+    const met =
+      r.heapPerRowBytes / 1024 <= targets.heapPerRowKb &&
+      r.nodesPerRow <= 2 &&
+      r.at500.longestFrameMs <= targets.longestFrameMs &&
+      r.at500.slowFrames <= targets.slowFrames &&
+      r.at500.furtherPageMs <= r.at20.furtherPageMs * 1.5
+    return [
+      name,
+      kb(r.heapPerRowBytes),
+      `${r.at20.domNodes} → ${r.at500.domNodes}`,
+      ms(r.at500.longestFrameMs),
+      `${r.at500.slowFrames} of 100`,
+      `${ms(r.at20.furtherPageMs)} → ${ms(r.at500.furtherPageMs)}`,
+      met ? 'met' : 'MISSED',
+    ]
+  })
+  const widths = [22, 14, 20, 15, 16, 24, 6]
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('')
+  console.log(line(head))
+  for (const row of rows) console.log(line(row))
+  console.log(
+    `\ntargets: heap <= ${targets.heapPerRowKb} KB per row, at most 2 elements per row, longest frame <= ${targets.longestFrameMs} ms, ` +
+      `<= ${targets.slowFrames} frames over 50 ms, further page at 500 rows <= 1.5x its time at 20`,
+  )
+}
+
+/** runs when BENCH_ONLY includes "list" (as it does by default) */
+export async function runLongLists(appDir: string): Promise<void> {
+  const parts = (process.env.BENCH_ONLY || 'startup,lighthouse,list,trips').split(',')
+  if (!parts.includes('list')) return
+  const service = await startService({ staticDir: appDir, testMode: true })
+  const browser = await launchChromium()
+  try {
+    const results: Array<[string, LongListResult]> = []
+    for (const list of lists) results.push([list.name, await measureList(browser, service.baseUrl, list)])
+    printLists(results)
+  } finally {
+    await browser.close()
+    await service.stop()
+  }
+}
