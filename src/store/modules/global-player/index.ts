@@ -3,6 +3,7 @@
 import { defineStore } from 'pinia'
 import { markRaw, toRaw } from 'vue'
 import { commonApi } from '@/api/modules/common'
+import { networkOnline, onReconnect, whenOnline } from '@/app/network'
 import { storageRevision } from '@/utils/storage'
 import { createAudio, type AudioHandle } from './audio'
 import { emptyLyricInfo, findLyricLine } from './lyric'
@@ -25,6 +26,11 @@ export interface PlaySong {
 export type PlayMode = '' | 'order'
 
 const LISTEN_TICK_MS = 1000
+
+/** the listening report on its way (waiting for the network, or sent and not yet answered) */
+let pendingReport: Promise<void> | null = null
+/** the audio service reported an error since the song last played */
+let audioFailed = false
 
 export const usePlayerStore = defineStore('app-player', {
   state: () => ({
@@ -62,6 +68,7 @@ export const usePlayerStore = defineStore('app-player', {
       this.musicTaskTime = restoreListenTime()
       const audio = createAudio()
       audio.onPlay(() => {
+        audioFailed = false
         this.isPlay = true
         this.openTimeOut()
       })
@@ -75,6 +82,7 @@ export const usePlayerStore = defineStore('app-player', {
       })
       audio.onError((err) => {
         console.log('[store/modules/global-player] audio error', err)
+        audioFailed = true
         this.clearTimeout()
       })
       audio.onTimeUpdate(() => {
@@ -83,6 +91,8 @@ export const usePlayerStore = defineStore('app-player', {
       })
       audio.onEnded(() => this.playAfterEnded())
       this.player = markRaw(audio)
+      // the player lives as long as the app: so does this subscription
+      onReconnect(() => this.resumeAfterReconnect())
     },
     setPlay() {
       this.isPlay = true
@@ -134,8 +144,24 @@ export const usePlayerStore = defineStore('app-player', {
       if (this.taskSetInterval !== null) clearInterval(toRaw(this.taskSetInterval))
       this.taskSetInterval = null
     },
-    async counterComplete(): Promise<void> {
-      await commonApi.apiCounterComplete()
+    /** tells the service the day's listening is complete; without a network the report waits for it */
+    counterComplete(): Promise<void> {
+      if (pendingReport) return pendingReport
+      const send = () => commonApi.apiCounterComplete().then(() => undefined)
+      pendingReport = (networkOnline.value ? send() : whenOnline().then(send)).finally(() => (pendingReport = null))
+      return pendingReport
+    },
+    /**
+     * Playback went on from what was buffered while the network was gone; a song that stalled or failed at
+     * the end of its data loads again from where it stopped, and plays on.
+     */
+    resumeAfterReconnect() {
+      const audio = this.player
+      if (!audio || !this.isPlay || !audio.src || (!this.loading && !audioFailed)) return
+      const position = audio.currentTime
+      audio.src = audio.src
+      audio.seek(position)
+      audio.play()
     },
     setKivoSongId(id: SongId) {
       this.kivoSongId = id
