@@ -24,6 +24,8 @@ const backListeners = new Map<Listener, object | null>()
 let settleTimer: ReturnType<typeof setTimeout> | null = null
 let lostSinceRecovery = false
 let recover: () => unknown = reloadVisiblePage
+/** app-wide work that waits for the network (the player, a report to send), called once it has held */
+const reconnectListeners = new Set<Listener>()
 
 /** H5: the browser's own state and its online/offline events */
 export function browserSource(): NetworkSource {
@@ -80,6 +82,7 @@ function setOnline(next: boolean) {
     settleTimer = null
     if (!online.value) return
     lostSinceRecovery = false
+    for (const listener of [...reconnectListeners]) listener()
     try {
       void Promise.resolve(recover()).catch((err) => console.log('[app/network] reload after reconnect failed', err))
     } catch (err) {
@@ -116,6 +119,7 @@ export function resetNetworkWatch() {
   lostSinceRecovery = false
   online.value = true
   backListeners.clear()
+  reconnectListeners.clear()
   recover = reloadVisiblePage
 }
 
@@ -156,4 +160,21 @@ export async function reloadVisiblePage(): Promise<void> {
 export function onNetworkBack(page: object | null, listener: Listener): () => void {
   backListeners.set(listener, page)
   return () => void backListeners.delete(listener)
+}
+
+/** calls `listener` each time the network has come back and held (app-wide; ends with the returned function) */
+export function onReconnect(listener: Listener): () => void {
+  reconnectListeners.add(listener)
+  return () => void reconnectListeners.delete(listener)
+}
+
+/** resolves at once while the phone has a network, else once it has come back and held */
+export function whenOnline(): Promise<void> {
+  if (online.value && settleTimer === null) return Promise.resolve()
+  return new Promise((resolve) => {
+    const end = onReconnect(() => {
+      end()
+      resolve()
+    })
+  })
 }

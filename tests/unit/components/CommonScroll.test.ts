@@ -2,12 +2,13 @@
 import { mount } from '@vue/test-utils'
 import CommonScroll from '@/components/CommonScroll/CommonScroll.vue'
 import { lastPaging, ZPagingStub } from './support/z-paging-stub'
+import { reloadVisiblePage, resetNetworkWatch } from '@/app/network'
 
 type Row = { id: number; progress_status?: number; complete_num?: number; goal_num?: number }
 
 interface ScrollApi {
   reload(): void
-  complete(rows: Row[] | false): void
+  complete(rows: Row[] | false, ticket?: { readonly current: boolean }): void
   scrollToTop(): void
   timeFinish(row: Row): void
 }
@@ -147,5 +148,87 @@ describe('CommonScroll under failures', () => {
     } finally {
       process.off('unhandledRejection', record)
     }
+  })
+})
+
+describe('CommonScroll answers overtaken by a newer query', () => {
+  type Ticket = { readonly current: boolean }
+  const ticketOf = (wrapper: ReturnType<typeof mountList>['wrapper'], index: number) => wrapper.emitted('query')![index][2] as Ticket
+
+  it.each([
+    { when: 'a reload during the first load', renew: (l: ReturnType<typeof mountList>) => l.api.reload() },
+    { when: 'a pull to refresh during the first load', renew: (l: ReturnType<typeof mountList>) => l.paging.pullDown() },
+  ])('$when: the old answer is dropped whether it comes before or after the new one', async ({ renew }) => {
+    for (const oldFirst of [true, false]) {
+      const list = mountList()
+      renew(list)
+      const [old, fresh] = [ticketOf(list.wrapper, 0), ticketOf(list.wrapper, 1)]
+      const answers: Array<[Row[], Ticket]> = [[rows(1, 10), old], [rows(100, 3), fresh]]
+      for (const [pageRows, ticket] of oldFirst ? answers : answers.reverse()) list.api.complete(pageRows, ticket)
+      await list.wrapper.vm.$nextTick()
+      expect(list.shown()).toEqual([100, 101, 102])
+      list.wrapper.unmount()
+    }
+  })
+
+  it('a later page still out when the list reloads is dropped', async () => {
+    const { api, paging, shown, wrapper } = mountList()
+    api.complete(rows(1, 10), ticketOf(wrapper, 0))
+    paging.reachBottom()
+    api.reload()
+    api.complete(rows(50, 2), ticketOf(wrapper, 2))
+    api.complete(rows(11, 10), ticketOf(wrapper, 1))
+    await wrapper.vm.$nextTick()
+    expect(shown()).toEqual([50, 51])
+  })
+})
+
+describe('CommonScroll after a failed first page', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    resetNetworkWatch()
+    vi.useRealTimers()
+  })
+
+  it('shows its failure line instead of the empty state; a tap on it loads again', async () => {
+    const { api, queries, wrapper } = mountList()
+    api.complete(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    const line = wrapper.find('[data-test="list-failed"]')
+    expect(line.text()).toBe('加载失败，点击重新加载')
+    await line.trigger('tap')
+    expect(queries()).toEqual([[1, 10], [1, 10]])
+    api.complete([])
+    await vi.advanceTimersByTimeAsync(500)
+    expect([wrapper.find('[data-test="list-failed"]').exists(), wrapper.find('.empty').exists()]).toEqual([false, true])
+  })
+
+  it.each<{ failed: string; pages: Array<Row[] | false>; asks: number[] }>([
+    { failed: 'page 1', pages: [false], asks: [1, 10] },
+    { failed: 'page 2', pages: [rows(1, 10), false], asks: [2, 10] },
+  ])('once the network is back, a list whose $failed failed asks for it again', async ({ pages, asks }) => {
+    vi.useRealTimers()
+    const { api, paging, queries } = mountList()
+    pages.forEach((answer, i) => {
+      if (i > 0) paging.reachBottom()
+      api.complete(answer)
+    })
+    const before = queries().length
+    await reloadVisiblePage()
+    expect(queries().slice(before)).toEqual([asks])
+  })
+
+  it('a list that the show hooks asked anew, or that did not fail, is left alone', async () => {
+    vi.useRealTimers()
+    const reloaded = mountList()
+    reloaded.api.complete(false)
+    reloaded.api.reload()
+    const fine = mountList()
+    fine.api.complete(rows(1, 3))
+    const counts = () => [reloaded.queries().length, fine.queries().length]
+    const before = counts()
+    await reloadVisiblePage()
+    expect(counts()).toEqual(before)
   })
 })

@@ -144,4 +144,19 @@ describe('sell detail', () => {
     expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('¥')
   })
+
+  it('a slow answer of an earlier show never replaces the newer record', async () => {
+    // the first show's answer is held back; the second show's answer (taken off sale since) comes first
+    const wrapper = mount(SellDetail, { global: { components: { CountDown, QvDialog }, stubs: { CustomTabBar: true, QvLoading: true } } })
+    await fireHook('onLoad', { id: '5', type: '0' })
+    const shows = [fireHook('onShow'), fireHook('onShow')]
+    await settle()
+    const [first, second] = fake.requests.filter((r) => pathOf(r) === '/market/sell_order/info')
+    second.respond(200, envelope({ ...sellOrder, status: 3, now_time: 2000 }))
+    await settle()
+    first.respond(200, envelope({ ...sellOrder, status: 1, now_time: 1500 }))
+    await Promise.all(shows)
+    await settle()
+    expect(wrapper.text()).toContain('已下架')
+  })
 })

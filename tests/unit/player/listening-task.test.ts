@@ -5,6 +5,7 @@ import { useUserStore } from '@/store/modules/user'
 import { setAudioFactory } from '@/store/modules/global-player/audio'
 import { envelope, installFakeUni, type FakeUni } from '../support/fake-uni'
 import { installFakeAudio, type FakeAudio } from '../support/fake-audio'
+import { RECOVERY_SETTLE_MS, installNetworkWatch, resetNetworkWatch } from '@/app/network'
 
 // 2024-03-10 15:00 local time
 const NOW = new Date(2024, 2, 10, 15, 0, 0).getTime()
@@ -208,5 +209,48 @@ describe('signing out', () => {
     useUserStore().setClear()
     platform.storage.set('token', 'session-of-13800000002')
     expect(startPlayer().getListenTime).toBe(0)
+  })
+})
+
+describe('without a network', () => {
+  let setOnline: (online: boolean) => void = () => {}
+
+  beforeEach(async () => {
+    installNetworkWatch({ source: { initial: () => false, watch: (listener) => (setOnline = listener) }, onRecovered: () => {} })
+    await Promise.resolve()
+  })
+  afterEach(() => resetNetworkWatch())
+
+  it('the listening report waits for the network instead of failing, and is sent once when it is back', async () => {
+    storeDay(598, END_OF_TODAY)
+    const store = startPlayer()
+    audio.emit('play')
+    await seconds(3)
+    // played again past the target while still offline: still one report waiting
+    audio.emit('play')
+    await seconds(2)
+    expect(store.musicTaskTime).toBe(601)
+    expect([completions().length, platform.toasts.length]).toEqual([0, 0])
+    setOnline(true)
+    await seconds(RECOVERY_SETTLE_MS / 1000)
+    expect(completions()).toHaveLength(1)
+  })
+
+  it.each([
+    { state: 'stalled at the end of its buffer', event: 'waiting' as const, reloads: true },
+    { state: 'failed while fetching', event: 'error' as const, reloads: true },
+    { state: 'playing from its buffer', event: 'canplay' as const, reloads: false },
+  ])('a song $state when the network comes back: loaded again where it stopped: $reloads', async ({ event, reloads }) => {
+    const store = startPlayer()
+    store.setPlayerSrc('/media/song.mp3', 1, 'cover.png', '南方的雨')
+    store.setPlay()
+    audio.emit('play')
+    audio.currentTime = 42
+    audio.emit(event)
+    audio.calls = []
+    setOnline(true)
+    await seconds(RECOVERY_SETTLE_MS / 1000)
+    expect(audio.sources.length).toBe(reloads ? 2 : 1)
+    expect(audio.calls).toEqual(reloads ? ['seek:42', 'play'] : [])
   })
 })

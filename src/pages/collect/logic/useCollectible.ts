@@ -6,6 +6,7 @@ import { useCommonStore } from '@/store/modules/common'
 import { isAuditMode } from '@/utils/util'
 import type { MusicDetail } from '@/api/types/collect'
 import type { PlatformConfig } from '@/api/types/common'
+import { createLatestGate, STALE } from '@/components/CommonScroll/latestAnswer'
 
 export function useCollectible() {
   const id = ref<string>('')
@@ -37,12 +38,15 @@ export function useCollectible() {
     }
   }
 
+  // an answer overtaken by a newer load of the same record is dropped
+  const answers = createLatestGate()
+
   /** a failed load keeps the previous record */
   async function loadRecord() {
     if (!id.value) return
     try {
-      const res = await collectApi.getMusicDetail<MusicDetail>({ id: id.value })
-      if (res.code === 0 && res.data) record.value = res.data
+      const res = await answers.run(collectApi.getMusicDetail<MusicDetail>({ id: id.value }))
+      if (res !== STALE && res.code === 0 && res.data) record.value = res.data
     } catch {
       // reported by the client
     }

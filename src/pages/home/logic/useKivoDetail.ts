@@ -20,6 +20,7 @@ import {
   unpaidOrderNo,
   type DetailQuery,
 } from './kivoDetailRules'
+import { createLatestGate, STALE } from '@/components/CommonScroll/latestAnswer'
 
 export type DetailSheet = 'preorder' | 'share'
 
@@ -70,6 +71,9 @@ export function useKivoDetail(sheet: DetailSheetControl) {
       .catch(() => undefined)
   }
 
+  // an answer overtaken by a newer load of the same record is dropped
+  const answers = createLatestGate()
+
   async function loadCampaign() {
     const id = query.value.kivoId
     if (id === null) {
@@ -77,7 +81,8 @@ export function useKivoDetail(sheet: DetailSheetControl) {
       return
     }
     try {
-      const res = await kivoApi.getSpreadInfo({ id })
+      const res = await answers.run(kivoApi.getSpreadInfo({ id }))
+      if (res === STALE) return
       const data = res.code === 0 ? readDetail(res.data) : null
       if (!data) {
         if (!detail.value) failed.value = true

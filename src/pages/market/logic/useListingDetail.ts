@@ -2,16 +2,21 @@
 import { ref } from 'vue'
 import { marketApi, userApi } from '@/api'
 import type { MarketInfoData, MarketMusicInfo, MarketSaleInfo } from '@/api/types/market'
+import { createLatestGate, STALE } from '@/components/CommonScroll/latestAnswer'
 
 export function useListingDetail(listingId: () => number) {
   const music = ref<MarketMusicInfo>({})
   const sale = ref<MarketSaleInfo>({})
   const realNameStatus = ref(0)
 
-  /** resolves true when the listing was loaded; a failed load leaves the previous values */
+  // an answer overtaken by a newer load of the same record is dropped
+  const answers = createLatestGate()
+
+  /** resolves true when the listing was loaded; a failed or overtaken load leaves the previous values */
   async function loadListing(checkOrderCan: 0 | 1): Promise<boolean> {
     try {
-      const res = await marketApi.getMarketInfo<MarketInfoData>({ id: listingId(), check_order_can: checkOrderCan })
+      const res = await answers.run(marketApi.getMarketInfo<MarketInfoData>({ id: listingId(), check_order_can: checkOrderCan }))
+      if (res === STALE) return false
       const data = res.code === 0 ? res.data : undefined
       if (!data?.sale_info || typeof data.sale_info !== 'object' || data.sale_info.status === undefined) return false
       music.value = { ...(data.music_info ?? {}), image_url: data.music_info?.cover }

@@ -7,6 +7,7 @@ import { fullSizeImage } from '@/utils/image'
 import type { MusicDetail } from '@/api/types/songs'
 import { hasLyricView, parseLyric } from './lyrics'
 import { climaxRepeats, formatPlayTime, markerPercent, modeAfterSeek, SliderDrag, type SegmentMode } from './playback'
+import { createLatestGate, STALE } from '@/components/CommonScroll/latestAnswer'
 
 export interface PlaySongView {
   ID: number
@@ -57,12 +58,15 @@ export function usePlayPage() {
     end: markerPercent(lyric.quick_end, lyric.maxTime),
   }))
 
+  // an answer overtaken by a newer load of the same song is dropped
+  const answers = createLatestGate()
+
   async function open(id: number) {
     if (!player.player) player.initPlayer()
     let detail: MusicDetail
     try {
-      const res = await commonApi.getMusicDetail<MusicDetail>({ id })
-      if (res.code !== 0 || !res.data) return
+      const res = await answers.run(commonApi.getMusicDetail<MusicDetail>({ id }))
+      if (res === STALE || res.code !== 0 || !res.data) return
       detail = res.data
     } catch {
       return

@@ -8,6 +8,7 @@ import { agreementLink } from '@/pages/login/logic/afterLogin'
 import { useUserStore } from '@/store/modules/user'
 import { copyText, isAuditMode } from '@/utils/util'
 import type { CentreProfile, MoreAction } from './userCentre'
+import { createLatestGate, STALE } from '@/components/CommonScroll/latestAnswer'
 
 export function useCentre() {
   const router = useRouterLink()
@@ -16,12 +17,15 @@ export function useCentre() {
   const audit = ref(false)
   const moreOpen = ref(false)
 
+  // an answer overtaken by a newer load of the profile is dropped
+  const answers = createLatestGate()
+
   onShow(async () => {
     await refreshPlatformSwitches()
     audit.value = await isAuditMode()
     try {
-      const reply = await userApi.getUserInfo<CentreProfile>()
-      if (reply.code === 0 && reply.data && typeof reply.data === 'object' && reply.data.id !== undefined) profile.value = reply.data
+      const reply = await answers.run(userApi.getUserInfo<CentreProfile>())
+      if (reply !== STALE && reply.code === 0 && reply.data && typeof reply.data === 'object' && reply.data.id !== undefined) profile.value = reply.data
     } catch {
       // the last profile stays; the HTTP client has shown the error
     }

@@ -3,6 +3,7 @@
 import { defineStore } from 'pinia'
 import { markRaw, toRaw } from 'vue'
 import { commonApi } from '@/api/modules/common'
+import { networkOnline, onReconnect, whenOnline } from '@/app/network'
 import { readText, storageRevision, StorageKeys } from '@/utils/storage'
 import { useUserStore } from '@/store/modules/user'
 import { createAudio, type AudioHandle } from './audio'
@@ -26,6 +27,11 @@ export interface PlaySong {
 export type PlayMode = '' | 'order'
 
 const LISTEN_TICK_MS = 1000
+
+/** the listening report on its way (waiting for the network, or sent and not yet answered) */
+let pendingReport: Promise<void> | null = null
+/** the audio service reported an error since the song last played */
+let audioFailed = false
 
 export const usePlayerStore = defineStore('app-player', {
   state: () => ({
@@ -63,6 +69,7 @@ export const usePlayerStore = defineStore('app-player', {
       this.musicTaskTime = restoreListenTime()
       const audio = createAudio()
       audio.onPlay(() => {
+        audioFailed = false
         this.isPlay = true
         this.openTimeOut()
       })
@@ -76,6 +83,7 @@ export const usePlayerStore = defineStore('app-player', {
       })
       audio.onError((err) => {
         console.log('[store/modules/global-player] audio error', err)
+        audioFailed = true
         this.clearTimeout()
       })
       audio.onTimeUpdate(() => {
@@ -88,6 +96,8 @@ export const usePlayerStore = defineStore('app-player', {
       useUserStore().$onAction(({ name, after }) => {
         if (name === 'setClear') after(() => this.endSessionPlayback())
       }, true)
+      // the player lives as long as the app: so does this subscription
+      onReconnect(() => this.resumeAfterReconnect())
     },
     setPlay() {
       this.isPlay = true
@@ -139,8 +149,24 @@ export const usePlayerStore = defineStore('app-player', {
       if (this.taskSetInterval !== null) clearInterval(toRaw(this.taskSetInterval))
       this.taskSetInterval = null
     },
-    async counterComplete(): Promise<void> {
-      await commonApi.apiCounterComplete()
+    /** tells the service the day's listening is complete; without a network the report waits for it */
+    counterComplete(): Promise<void> {
+      if (pendingReport) return pendingReport
+      const send = () => commonApi.apiCounterComplete().then(() => undefined)
+      pendingReport = (networkOnline.value ? send() : whenOnline().then(send)).finally(() => (pendingReport = null))
+      return pendingReport
+    },
+    /**
+     * Playback went on from what was buffered while the network was gone; a song that stalled or failed at
+     * the end of its data loads again from where it stopped, and plays on.
+     */
+    resumeAfterReconnect() {
+      const audio = this.player
+      if (!audio || !this.isPlay || !audio.src || (!this.loading && !audioFailed)) return
+      const position = audio.currentTime
+      audio.src = audio.src
+      audio.seek(position)
+      audio.play()
     },
     setKivoSongId(id: SongId) {
       this.kivoSongId = id

@@ -5,6 +5,7 @@ import { routerLink } from '@/hooks/routerLink'
 import { toast } from '@/utils/util'
 import type { KivoOrderRecord, KivoOrderStatus } from '@/api/types/kivo'
 import { createPaymentPoll, kivoOrderCashRegisterUrl, readKivoOrder } from './kivoOrderDetail'
+import { createLatestGate, STALE } from '@/components/CommonScroll/latestAnswer'
 
 export function useKivoOrderDetail() {
   const orderNo = ref('')
@@ -23,11 +24,15 @@ export function useKivoOrderDetail() {
     orderType.value = String(query?.type ?? '')
   }
 
-  /** loads the order; answers its status, or null when the load failed */
+  // an answer overtaken by a newer load of the same record is dropped
+  const answers = createLatestGate()
+
+  /** loads the order; answers its status, or null when the load failed or a newer load overtook it */
   async function load(): Promise<KivoOrderStatus | null> {
     if (!orderNo.value) return null
     try {
-      const res = await kivoApi.getSpreadOrderInfo({ order_no: orderNo.value, check_order_can: 0 })
+      const res = await answers.run(kivoApi.getSpreadOrderInfo({ order_no: orderNo.value, check_order_can: 0 }))
+      if (res === STALE) return null
       const record = res.code === 0 ? readKivoOrder(res.data) : null
       if (!record) {
         if (!order.value) failed.value = true

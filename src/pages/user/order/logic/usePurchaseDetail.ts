@@ -9,6 +9,7 @@ import { MARKET_SUB_TAB, SALE_SUB_TAB } from '@/pages/market/logic/marketTabs'
 import { PURCHASE_STATUS, readPurchaseReply, type GoodsInfo, type PurchaseRecord } from './orderDetail'
 import { purchasePayUrl, secondsLeft } from './orderRules'
 import { usePaymentPolling } from './usePaymentPolling'
+import { createLatestGate, STALE } from '@/components/CommonScroll/latestAnswer'
 
 export type DetailDialog = 'none' | 'cancel' | 'reason'
 
@@ -46,7 +47,10 @@ export function usePurchaseDetail() {
     pageType.value = String(query?.type ?? '')
   }
 
-  /** loads the order; resolves whether an order was read */
+  // an answer overtaken by a newer load of the same record is dropped
+  const answers = createLatestGate()
+
+  /** loads the order; resolves whether an order was read (false too when a newer load overtook it) */
   async function load(checkOrderCan: 0 | 1): Promise<boolean> {
     if (!id.value) {
       loadFailed.value = true
@@ -54,7 +58,8 @@ export function usePurchaseDetail() {
     }
     try {
       const fields = { id: id.value, check_order_can: checkOrderCan }
-      const res = isMarket.value ? await orderApi.loadMarketOrderInfo(fields) : await orderApi.loadOrderInfo(fields)
+      const res = await answers.run(isMarket.value ? orderApi.loadMarketOrderInfo(fields) : orderApi.loadOrderInfo(fields))
+      if (res === STALE) return false
       const read = res.code === 0 ? readPurchaseReply(isMarket.value, res.data) : null
       if (!read) {
         loadFailed.value = !dataSource.value

@@ -6,6 +6,7 @@ import type { SellOrder, SongBrief } from '@/api/types/order'
 import { readSellReply, SELL_STATUS } from './orderDetail'
 import { canSellAgain, sellAgainUrl } from './orderRules'
 import { useOfflineDialog } from './useOfflineDialog'
+import { createLatestGate, STALE } from '@/components/CommonScroll/latestAnswer'
 
 export function useSellDetail() {
   const id = ref('')
@@ -23,6 +24,9 @@ export function useSellDetail() {
     id.value = String(query?.id ?? '')
   }
 
+  // an answer overtaken by a newer load of the same record is dropped
+  const answers = createLatestGate()
+
   async function load() {
     offline.close()
     if (!id.value) {
@@ -30,7 +34,8 @@ export function useSellDetail() {
       return
     }
     try {
-      const res = await orderApi.getMarketSellOrderInfo({ id: id.value })
+      const res = await answers.run(orderApi.getMarketSellOrderInfo({ id: id.value }))
+      if (res === STALE) return
       const read = res.code === 0 ? readSellReply(res.data) : null
       if (read) {
         record.value = read.record
