@@ -39,20 +39,19 @@ export async function axeFindings(page: Page, pageName: string): Promise<Finding
 }
 
 /**
- * What axe lets pass on a page with a dialog open, checked on its own: one main landmark and one level-one
- * heading, with text, among what is shown.
+ * What axe lets pass while a dialog is open, checked on its own: one main landmark and one level-one
+ * heading with text among what is shown.
  */
-async function outlineFindings(page: Page, pageName: string): Promise<Finding[]> {
+async function outlineProblems(page: Page, pageName: string): Promise<string[]> {
   const outline = await page.evaluate(() => {
     const shown = (el: Element) => (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === 'fixed'
     const texts = (selector: string) => Array.from(document.querySelectorAll(selector)).filter(shown).map((el) => (el as HTMLElement).innerText.trim())
     return { mains: texts('main, [role="main"]').length, headings: texts('h1, [role="heading"][aria-level="1"]') }
   })
-  const finding = (rule: string, summary: string): Finding => ({ page: pageName, rule, impact: 'moderate', target: 'html', summary })
-  const found: Finding[] = []
-  if (outline.mains !== 1) found.push(finding('one-main-landmark', `${outline.mains} main landmarks shown`))
-  if (outline.headings.length !== 1 || !outline.headings[0]) found.push(finding('one-heading', `level-one headings shown: ${JSON.stringify(outline.headings)}`))
-  return found
+  const problems: string[] = []
+  if (outline.mains !== 1) problems.push(`${pageName}: ${outline.mains} main landmarks shown`)
+  if (outline.headings.length !== 1 || !outline.headings[0]) problems.push(`${pageName}: level-one headings shown: ${JSON.stringify(outline.headings)}`)
+  return problems
 }
 
 /** the pages of one session share a context (its storage holds the session); large groups are split */
@@ -71,11 +70,20 @@ function contextGroups(entries: SweepRoute[]): SweepRoute[][] {
   })
 }
 
-async function auditGroup(entries: SweepRoute[]): Promise<{ findings: Finding[]; pageProblems: string[] }> {
+export interface Audit {
+  findings: Finding[]
+  /** pages without exactly one main landmark and one level-one heading */
+  outlines: string[]
+  /** uncaught errors and the like, as every journey checks them */
+  pageProblems: string[]
+}
+
+async function auditGroup(entries: SweepRoute[]): Promise<Audit> {
   const first = await newPhonePage()
   const session = entries[0].session
   const user: PreparedUser | null = session ? await seedLogin(first, session) : null
   const findings: Finding[] = []
+  const outlines: string[] = []
   const pageProblems: string[] = []
   for (const [index, entry] of entries.entries()) {
     const page = index === 0 ? first : await pageBeside(first)
@@ -83,17 +91,18 @@ async function auditGroup(entries: SweepRoute[]): Promise<{ findings: Finding[];
     await openApp(page, typeof entry.route === 'function' ? await entry.route(user) : entry.route)
     await page.locator('uni-page-body').first().waitFor()
     await settle({ page, ...calls })
-    findings.push(...(await axeFindings(page, entry.name)), ...(await outlineFindings(page, entry.name)))
+    findings.push(...(await axeFindings(page, entry.name)))
+    outlines.push(...(await outlineProblems(page, entry.name)))
     pageProblems.push(...pageProblemsOf(page).map((problem) => `${entry.name}: ${problem}`))
     await page.close()
   }
-  return { findings, pageProblems }
+  return { findings, outlines, pageProblems }
 }
 
 /** every entry opened with its session, settled and audited; contexts run side by side */
-export async function auditPages(entries: SweepRoute[]): Promise<{ findings: Finding[]; pageProblems: string[] }> {
+export async function auditPages(entries: SweepRoute[]): Promise<Audit> {
   const groups = await Promise.all(contextGroups(entries).map(auditGroup))
-  return { findings: groups.flatMap((g) => g.findings), pageProblems: groups.flatMap((g) => g.pageProblems) }
+  return { findings: groups.flatMap((g) => g.findings), outlines: groups.flatMap((g) => g.outlines), pageProblems: groups.flatMap((g) => g.pageProblems) }
 }
 
 /** counts by impact and by rule, and the pages with each rule: the audit's summary */
@@ -103,7 +112,7 @@ export function findingSummary(findings: Finding[]): string {
     for (const f of findings) counts.set(key(f), (counts.get(key(f)) ?? 0) + 1)
     return [...counts].sort((a, b) => b[1] - a[1])
   }
-  const lines = [`by impact: ${count((f) => f.impact).map(([k, n]) => `${k} ${n}`).join(', ')}`]
+  const lines = [`by impact: ${count((f) => f.impact).map(([k, n]) => `${k} ${n}`).join(', ') || 'none'}`]
   for (const [rule, n] of count((f) => `${f.impact} ${f.rule}`)) {
     const pages = [...new Set(findings.filter((f) => `${f.impact} ${f.rule}` === rule).map((f) => f.page))]
     lines.push(`${rule}: ${n} on ${pages.length} pages (${pages.join(', ')})`)
