@@ -42,6 +42,18 @@ export async function newPhonePage(): Promise<Page> {
   const context = await (await sharedBrowser()).newContext(phoneProfile)
   openContexts.add(context)
   await context.addInitScript(describeRejections, rejectionTag)
+  return watchedPage(context)
+}
+
+/**
+ * Another page in the context of `page`, sharing its storage (a seeded session included), watched like
+ * the pages of newPhonePage.
+ */
+export function pageBeside(page: Page): Promise<Page> {
+  return watchedPage(page.context())
+}
+
+async function watchedPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()
   const problems: string[] = []
   pageProblems.set(page, problems)

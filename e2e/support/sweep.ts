@@ -52,21 +52,27 @@ export interface OpenedPage {
   problems: string[]
 }
 
-/** a signed-in (or not) phone page with the entry's address worked out, not opened yet */
-export async function preparePage(entry: SweepRoute): Promise<OpenedPage> {
-  const page = await newPhonePage()
-  const opened: OpenedPage = { entry, page, route: '', calls: [], inFlight: () => pending, problems: [] }
+/** the catalogue functions a page calls, in order, and how many of its calls are on their way */
+export function trackServiceCalls(page: Page): Pick<OpenedPage, 'calls' | 'inFlight'> {
+  const calls: string[] = []
   let pending = 0
   page.on('request', (req) => {
     if (!req.url().includes('/api/')) return
     pending++
-    opened.calls.push(functionOf(req.method(), req.url()))
+    calls.push(functionOf(req.method(), req.url()))
   })
   const done = (req: { url(): string }) => {
     if (req.url().includes('/api/')) pending = Math.max(0, pending - 1)
   }
   page.on('requestfinished', done)
   page.on('requestfailed', done)
+  return { calls, inFlight: () => pending }
+}
+
+/** a signed-in (or not) phone page with the entry's address worked out, not opened yet */
+export async function preparePage(entry: SweepRoute): Promise<OpenedPage> {
+  const page = await newPhonePage()
+  const opened: OpenedPage = { entry, page, route: '', problems: [], ...trackServiceCalls(page) }
   page.on('console', (message) => {
     if (message.text().includes('必须配对使用')) opened.problems.push(`platform warning: ${message.text()}`)
   })
@@ -80,7 +86,7 @@ export async function preparePage(entry: SweepRoute): Promise<OpenedPage> {
 }
 
 /** waits until no service call has been on its way for a while (at most `maxMs`) */
-async function settle(opened: OpenedPage, quietMs = 500, maxMs = 8000) {
+export async function settle(opened: Pick<OpenedPage, 'page' | 'inFlight'>, quietMs = 500, maxMs = 8000) {
   const deadline = Date.now() + maxMs
   let quietSince = Date.now()
   while (Date.now() < deadline) {

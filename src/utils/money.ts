@@ -23,9 +23,18 @@ export function plainYuan(fen: Amount | null | undefined): string {
   return fenToYuan(fen).toFixed()
 }
 
-/** exactly two decimals, rounded half up: 9600 fen -> "96.00" */
+/**
+ * A yuan amount as the app shows it wherever a screen has no form of its own: exactly two decimals, rounded
+ * half up (47.6 -> "47.60", 68 -> "68.00"). The one formatting of shown amounts; plainYuan and cutTwo are
+ * for the screens whose form differs.
+ */
+export function yuanText(yuan: Amount | null | undefined): string {
+  return dec(yuan).toFixed(2, Decimal.ROUND_HALF_UP)
+}
+
+/** fen shown as yuan with two decimals: 9600 fen -> "96.00" */
 export function twoDecimalsYuan(fen: Amount | null | undefined): string {
-  return fenToYuan(fen).toFixed(2, Decimal.ROUND_HALF_UP)
+  return yuanText(fenToYuan(fen))
 }
 
 /** cut (not rounded) to at most two decimals: 12.3456 -> "12.34", 5 -> "5" */

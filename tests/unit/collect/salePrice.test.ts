@@ -51,11 +51,11 @@ describe('fee and income figures', () => {
     user_role_name: '', user_role_rate: 1, platform_rale_fee: 0.51, music_user_rale_fee: 0.3, total_income: 9.29,
   }
 
-  it('shows the figures of the quote for a seller without a role', () => {
+  it('shows the figures of the quote for a seller without a role, amounts with two decimals and rates as sent', () => {
     expect(incomeFigures(quote, '10.1')).toEqual({
-      price: '10.1', role: '',
+      price: '10.10', role: '',
       platform: { rate: '5', amount: '0.51', reduced: null },
-      musician: { rate: '3', amount: '0.3', reduced: null },
+      musician: { rate: '3', amount: '0.30', reduced: null },
       income: '9.29',
     })
   })
@@ -65,7 +65,7 @@ describe('fee and income figures', () => {
     const figures = incomeFigures(role, '10.10')
     expect(figures.platform.reduced).toEqual({ rate: '2.5', amount: '0.25' })
     expect(figures.musician.reduced).toEqual({ rate: '1.5', amount: '0.15' })
-    expect([figures.price, figures.income]).toEqual(['10.1', '9.7'])
+    expect([figures.price, figures.income]).toEqual(['10.10', '9.70'])
   })
 
   it.each([
@@ -79,7 +79,7 @@ describe('fee and income figures', () => {
   })
 
   it('shows 0 for an empty price and no figures before a quote', () => {
-    expect(incomeFigures(null, '')).toMatchObject({ price: '0', income: '0', platform: { rate: '0', amount: '0', reduced: null } })
+    expect(incomeFigures(null, '')).toMatchObject({ price: '0.00', income: '0.00', platform: { rate: '0', amount: '0.00', reduced: null } })
   })
 
   it('turns a sell order price in fen into the typed yuan', () => {

@@ -49,16 +49,33 @@ describe('CommonHeader', () => {
     await entries[2].trigger('tap')
     await flush()
     expect(header.find('.is-active').text()).toBe('藏品')
+    expect(header.findAll('[aria-current="page"]').map((e) => e.text())).toEqual(['藏品'])
     expect(header.find('.is-active image').attributes('src')).toContain('collect-active')
     expect(fake.navigations).toEqual([{ op: 'switchTab', url: '/pages/collect/index' }])
   })
 })
 
 describe('CustomTabBar for screen readers', () => {
-  it.each([[''], ['上链信息']])('names its back control "返回" with left title %j', (leftTitle) => {
+  // the back control is named "返回" and holds only the back label; the page's title is its one heading
+  it.each([
+    { leftTitle: '', content: '我的钱包', heading: '我的钱包', backText: '' },
+    { leftTitle: '返回', content: '发现', heading: '发现', backText: '返回' },
+    { leftTitle: '返回', content: '', heading: null, backText: '返回' },
+    { leftTitle: '上链信息', content: '', heading: '上链信息', backText: '' },
+  ])('left title $leftTitle, centre "$content"', ({ leftTitle, content, heading, backText }) => {
     installFakeUni()
-    const back = mount(CustomTabBar, { props: { leftTitle } }).find('.tab-bar__left')
-    expect(back.attributes('role')).toBe('button')
-    expect(back.attributes('aria-label')).toBe('返回')
+    const bar = mount(CustomTabBar, { props: { leftTitle }, slots: content ? { content } : {} })
+    const back = bar.find('[role="button"]')
+    expect([back.attributes('aria-label'), back.attributes('tabindex'), back.text()]).toEqual(['返回', '0', backText])
+    const headings = bar.findAll('[role="heading"]')
+    expect(headings.map((h) => [h.text(), h.attributes('aria-level')])).toEqual(heading ? [[heading, '1']] : [])
+  })
+
+  it('goes back from the keyboard', async () => {
+    const fake = installFakeUni()
+    fake.setPages('/pages/home/index', '/pages/user/coupon/index')
+    const back = vi.spyOn(fake.uni, 'navigateBack')
+    await mount(CustomTabBar).find('[role="button"]').trigger('keydown', { key: 'Enter' })
+    expect(back).toHaveBeenCalledTimes(1)
   })
 })

@@ -41,3 +41,22 @@ describe('text alternatives for what the platform draws', () => {
     expect(host.querySelectorAll('img:not([alt])')).toHaveLength(0)
   })
 })
+
+describe('landmarks and keyboard reach for what the platform draws', () => {
+  it('makes each page body the main landmark, the tab bar the navigation, the toast a status and scroll views focusable, also later ones', async () => {
+    const scrollView = '<uni-scroll-view><div class="uni-scroll-view"><div class="uni-scroll-view"><div class="uni-scroll-view-content"></div></div></div></uni-scroll-view>'
+    document.body.innerHTML = `<uni-page><uni-page-wrapper><uni-page-body>${scrollView}</uni-page-body></uni-page-wrapper></uni-page>`
+    installFrameworkA11y(document)
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<uni-page><uni-page-body>${scrollView}<div role="tablist">${scrollView}</div></uni-page-body></uni-page><uni-tabbar></uni-tabbar><div id="u-a-t"></div>`,
+    )
+    await settle()
+    const roles = Array.from(document.querySelectorAll('uni-page-body, uni-tabbar, #u-a-t')).map((el) => [el.getAttribute('role'), el.getAttribute('aria-label')])
+    expect(roles).toEqual([['main', null], ['main', null], ['navigation', '标签栏'], ['status', null]])
+    // the inner element that scrolls, not its frame or its content, nor a tab strip's
+    const tabStops = Array.from(document.querySelectorAll('[tabindex]')).map((el) => [el.className, el.getAttribute('tabindex')])
+    expect(tabStops).toEqual([['uni-scroll-view', '0'], ['uni-scroll-view', '0']])
+    expect(document.querySelector('uni-scroll-view > .uni-scroll-view')!.hasAttribute('tabindex')).toBe(false)
+  })
+})

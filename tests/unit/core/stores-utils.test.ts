@@ -15,7 +15,7 @@ import {
   resetPlatformCache,
 } from '@/utils/util'
 import { forgetSystemInfo, readInstalledVersion } from '@/utils/device'
-import { cutTwo, plainYuan, twoDecimalsYuan } from '@/utils/money'
+import { cutTwo, plainYuan, twoDecimalsYuan, yuanText } from '@/utils/money'
 import { envelope, flush, installFakeUni, type FakeUni } from '../support/fake-uni'
 
 let fake: FakeUni
@@ -123,6 +123,17 @@ describe('utilities', () => {
     expect(twoDecimalsYuan(9600)).toBe('96.00')
     expect(plainYuan(1)).toBe('0.01')
     expect(cutTwo('0.129')).toBe('0.12')
+  })
+
+  it.each([
+    [47.6, '47.60'],
+    ['68', '68.00'],
+    [0.005, '0.01'],
+    [0.1 + 0.2, '0.30'],
+    ['', '0.00'],
+    [null, '0.00'],
+  ])('shows yuan %j as %s', (yuan, text) => {
+    expect(yuanText(yuan)).toBe(text)
   })
 
   it.each([

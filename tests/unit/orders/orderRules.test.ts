@@ -48,6 +48,8 @@ describe('row content', () => {
     expect(orderRowView(goods({ sale_price: 0, total_fee: 1990 }), '2').price).toBe('19.90')
     expect(orderRowView(goods({ sale_price: undefined, total_fee: 1990 }), '1').price).toBe('19.90')
     expect(orderRowView(kivo(), '3').price).toBe('136.00')
+    // the campaign list may send a whole or short yuan text
+    expect([68, '47.6'].map((buy_price_format) => orderRowView(kivo({ buy_price_format }), '3').price)).toEqual(['68.00', '47.60'])
   })
 
   it('a sell row taken off sale has no button, no date and offers listing again unless its copy cannot be listed from it', () => {

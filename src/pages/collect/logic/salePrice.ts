@@ -1,5 +1,5 @@
 // The asking price of a listing: the checks on the typed text and the figures of the sale quote.
-import { dec, Decimal, fenToYuan } from '@/utils/money'
+import { dec, Decimal, fenToYuan, yuanText } from '@/utils/money'
 import type { SaleQuote } from '@/api/types/collect'
 
 export const TOO_MANY_DECIMALS = '售价最多设置保留两位小数'
@@ -62,8 +62,8 @@ export function reducedRate(rate: number | undefined, factor: number | undefined
   return dec(rate).times(dec(factor)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed()
 }
 
-/** an amount as the service sends it, in plain decimal form */
-export const amountText = (value: number | string | undefined) => dec(value).toFixed()
+/** a rate as the service sends it, in plain decimal form */
+const rateText = (value: number | string | undefined) => dec(value).toFixed()
 
 export interface FeeLine {
   rate: string
@@ -85,16 +85,16 @@ export function incomeFigures(quote: SaleQuote | null, price: string): IncomeFig
   const q: Partial<SaleQuote> = quote ?? {}
   const role = q.user_role_name ?? ''
   const line = (rate: number | undefined, fee: number | undefined, reducedFee: number | undefined): FeeLine => ({
-    rate: amountText(rate),
-    amount: amountText(fee),
-    reduced: role ? { rate: reducedRate(rate, q.user_role_rate), amount: amountText(reducedFee) } : null,
+    rate: rateText(rate),
+    amount: yuanText(fee),
+    reduced: role ? { rate: reducedRate(rate, q.user_role_rate), amount: yuanText(reducedFee) } : null,
   })
   return {
-    price: PRICE_TEXT.test(price.trim()) ? dec(price.trim()).toFixed() : '0',
+    price: yuanText(PRICE_TEXT.test(price.trim()) ? price.trim() : 0),
     role,
     platform: line(q.platform, q.platform_fee, q.platform_rale_fee),
     musician: line(q.music_user, q.music_user_fee, q.music_user_rale_fee),
-    income: amountText(q.total_income),
+    income: yuanText(q.total_income),
   }
 }
 

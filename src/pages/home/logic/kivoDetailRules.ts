@@ -1,5 +1,5 @@
 // What the campaign detail page computes: link ids, time state, progress, pre-order price and checks.
-import { Decimal, dec, fenToYuan } from '@/utils/money'
+import { Decimal, dec, fenToYuan, yuanText } from '@/utils/money'
 import { cardTimeState, progressPercent, timeLineLabel, type CardPlayer, type KivoCardTimeState } from './kivoCard'
 import type { KivoDetailData, KivoDetailInfo, KivoScheme } from '@/api/types/kivo'
 
@@ -74,7 +74,7 @@ export function unitPrice(scheme: Pick<KivoScheme, 'discount_price'> | null | un
 
 /** the pre-order button's amount: unit × count with two decimals */
 export function preorderAmount(scheme: Pick<KivoScheme, 'discount_price'> | null | undefined, priceFormat: unknown, count: number): string {
-  return unitPrice(scheme, priceFormat).mul(count).toFixed(2, Decimal.ROUND_HALF_UP)
+  return yuanText(unitPrice(scheme, priceFormat).mul(count))
 }
 
 /** the count kept between 1 and the per-user limit */

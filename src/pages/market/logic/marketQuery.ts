@@ -85,7 +85,3 @@ export function priceRangeValid(min: string, max: string): boolean {
   return dec(min.trim() || 0).lte(dec(max.trim() || 0))
 }
 
-/** a yuan amount with exactly two decimals */
-export function yuanTwoDecimals(value: string | number | null | undefined): string {
-  return dec(value).toFixed(2)
-}

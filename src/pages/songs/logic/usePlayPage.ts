@@ -24,6 +24,12 @@ export interface PlaySongView {
   source_url: string
 }
 
+/** the song card's chain line */
+export const chainText = (song: PlaySongView) => (song.audio_hash ? '已上链' : '未上链')
+
+/** what the song card shows, in its order: its accessible name holds the visible text */
+export const songCardText = (song: PlaySongView) => [chainText(song), song.songName, song.musician_name].filter(Boolean).join(' ')
+
 function songView(d: Partial<MusicDetail>, id: number): PlaySongView {
   return {
     ID: Number(d.ID ?? id),

@@ -1,5 +1,5 @@
 // What the campaign order page computes: reading the reply, the state row, amounts, progress and deadlines.
-import { Decimal, dec } from '@/utils/money'
+import { Decimal, dec, yuanText } from '@/utils/money'
 import { DAY_MS } from '@/pages/home/logic/kivoCard'
 import type { KivoOrderRecord, KivoOrderStatus } from '@/api/types/kivo'
 
@@ -56,7 +56,7 @@ const CANCELLED: OrderLook = { title: '已取消', text: 'Quavel会继续努力�
 
 /** the amount with two decimals */
 export function orderAmount(order: Pick<KivoOrderRecord, 'buy_price_format'>): string {
-  return dec(order.buy_price_format).toFixed(2, Decimal.ROUND_HALF_UP)
+  return yuanText(order.buy_price_format)
 }
 
 /** the refund: nothing for the discounted scheme, else the amount */

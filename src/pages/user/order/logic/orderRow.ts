@@ -1,6 +1,6 @@
 // What one row of the order list shows, per main tab, and where its taps lead.
 import { formatServiceText, formatUnix } from '@/utils/time'
-import { twoDecimalsYuan } from '@/utils/money'
+import { twoDecimalsYuan, yuanText } from '@/utils/money'
 import type { GoodsOrder, MarketOrder, OrderRow, SellOrder, SpreadOrderRow } from '@/api/types/order'
 import type { MainTab } from './orderTabs'
 import { canSellAgain, chargedFen, kivoPayUrl, payDeadline, purchasePayUrl, sellAgainUrl } from './orderRules'
@@ -88,7 +88,7 @@ export function orderRowView(o: OrderRow, tab: MainTab): RowView {
     const status = kivoStatus(k)
     return {
       picture: k.music_img ?? '', name: k.s_name ?? '', status, middle: { kind: 'count', count: Number(k.nums) || 0 },
-      price: String(k.buy_price_format ?? ''), date: kivoDate(k.created_at), button: status1 ? '去支付' : '', sellAgain: false,
+      price: yuanText(k.buy_price_format), date: kivoDate(k.created_at), button: status1 ? '去支付' : '', sellAgain: false,
       deadline: rowDeadline(o, tab),
     }
   }
