@@ -1,11 +1,17 @@
 // Position of the mini player: read from the shared store, written back while dragging
 // at most once per interval, always ending with the last position.
 import { onUnmounted, ref, watch } from 'vue'
-import { usePlayerStore } from '@/store/modules/global-player'
+import { PLAYER_START_X, PLAYER_START_Y, usePlayerStore } from '@/store/modules/global-player'
 
-export const START_X = 999
-export const START_Y = 200
+export const START_X = PLAYER_START_X
+export const START_Y = PLAYER_START_Y
 export const WRITE_INTERVAL_MS = 200
+
+/**
+ * a position change made by the user's finger ("touch", "touch-out-of-bounds"); the area's own moves
+ * (clamping into a smaller page, following the store) are not the user's position
+ */
+export const isDrag = (source: string | undefined): boolean => Boolean(source?.startsWith('touch'))
 
 interface Point {
   x: number

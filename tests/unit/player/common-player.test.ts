@@ -17,8 +17,8 @@ const icon = (wrapper: ReturnType<typeof mount>) =>
     ?.attributes('src')
 const discTurns = (wrapper: ReturnType<typeof mount>) => wrapper.find('.player__disc').classes('player__disc--turning')
 
-function drag(wrapper: ReturnType<typeof mount>, x: number, y: number) {
-  const event = new CustomEvent('change', { detail: { x, y } })
+function drag(wrapper: ReturnType<typeof mount>, x: number, y: number, source = 'touch') {
+  const event = new CustomEvent('change', { detail: { x, y, source } })
   wrapper.find('movable-view').element.dispatchEvent(event)
 }
 
@@ -109,10 +109,10 @@ describe('CommonPlayer position', () => {
   }
 
   it.each([
-    ['the initial position', 999, 200, { x: 999, y: 200 }],
+    ['the initial position (beyond the bottom right, clamped into the dock)', 999, 9999, { x: 999, y: 9999 }],
     ['a stored position', 120, 340, { x: 120, y: 340 }],
-    ['a stored 0 as the initial value on that axis', 0, 0, { x: 999, y: 200 }],
-    ['a stored 0 on one axis only', 50, 0, { x: 50, y: 200 }],
+    ['a stored 0 as the initial value on that axis', 0, 0, { x: 999, y: 9999 }],
+    ['a stored 0 on one axis only', 50, 0, { x: 50, y: 9999 }],
   ])('shows %s', (_name, offsetX, offsetY, expected) => {
     usePlayerStore().$patch({ offsetX, offsetY })
     expect(shownAt(mount(CommonPlayer))).toEqual(expected)
@@ -134,12 +134,22 @@ describe('CommonPlayer position', () => {
     expect(setPositon).toHaveBeenCalledTimes(2)
     // own writes do not move the view back to a stale point mid-drag
     await wrapper.vm.$nextTick()
-    expect(shownAt(wrapper)).toEqual({ x: 999, y: 200 })
+    expect(shownAt(wrapper)).toEqual({ x: 999, y: 9999 })
 
     drag(wrapper, 40, 40)
     drag(wrapper, 50, 60)
     wrapper.unmount()
     expect(store).toMatchObject({ offsetX: 50, offsetY: 60 })
+  })
+
+  it.each(['out-of-bounds', ''])('keeps the stored position when the area moves the player itself (source "%s")', (source) => {
+    vi.useFakeTimers()
+    const store = usePlayerStore()
+    const wrapper = mount(CommonPlayer)
+    // a shorter page clamps the resting player; the next page must still find it at rest
+    drag(wrapper, 300, 520, source)
+    wrapper.unmount()
+    expect(store).toMatchObject({ offsetX: 999, offsetY: 9999 })
   })
 
   it('follows a drag made on another page', async () => {

@@ -27,6 +27,9 @@ export interface PlaySong {
 export type PlayMode = '' | 'order'
 
 const LISTEN_TICK_MS = 1000
+/** beyond the right and bottom edges: the mini player's area clamps it into its dock at the bottom right */
+export const PLAYER_START_X = 999
+export const PLAYER_START_Y = 9999
 
 /** the listening report on its way (waiting for the network, or sent and not yet answered) */
 let pendingReport: Promise<void> | null = null
@@ -37,8 +40,8 @@ export const usePlayerStore = defineStore('app-player', {
   state: () => ({
     player: null as AudioHandle | null,
     songId: -1 as SongId,
-    offsetX: 999,
-    offsetY: 200,
+    offsetX: PLAYER_START_X,
+    offsetY: PLAYER_START_Y,
     isPlay: false,
     loading: false,
     imgurl: '',
