@@ -91,7 +91,8 @@ describe('notices and coupons', () => {
     await waitForText(page, '《星河漫游》首发公告')
     await waitUntil('ten notices', async () => (await byTest(page, 'notice-row').count()) === 10)
     await page.mouse.wheel(0, 4000)
-    await waitUntil('the second page of notices', async () => (await byTest(page, 'notice-row').count()) === 20)
+    // only the rows near the screen are drawn: the list's own count tells that the second page arrived
+    await waitUntil('the second page of notices', async () => (await page.locator('.notices').getAttribute('data-rows')) === '20')
     await page.getByText('系统维护通知', { exact: true }).click()
     await waitForRoute(page, '/pages/home/noticeBarDetail')
     const detail = await waitVisible(page, byTest(page, 'notice-detail'), 'the notice detail')

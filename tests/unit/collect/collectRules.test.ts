@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { heldCount, tilePicture, tileRoute, withFiller } from '@/pages/collect/logic/collectGrid'
+import { heldCount, tileKey, tilePicture, tileRoute, withFiller } from '@/pages/collect/logic/collectGrid'
 import {
   actionBar,
   copyNumbersText,
@@ -23,6 +23,12 @@ describe('collection grid', () => {
     expect(three[3]).toMatchObject({ title: '', cover: '', nocoll: true })
     expect(tileRoute(three[3])).toBeNull()
     expect(withFiller([{}, {}, {}, {}])).toHaveLength(4)
+  })
+
+  it('gives every drawn tile its own key, fillers of several odd pages included', () => {
+    const grid = [...withFiller([{ id: 1 }, { id: 2 }, { id: 3 }]), ...withFiller([{ id: 4 }])]
+    const keys = grid.map(tileKey)
+    expect(new Set(keys).size).toBe(grid.length)
   })
 
   it('counts free and frozen copies, read as numbers', () => {

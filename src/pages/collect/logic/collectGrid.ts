@@ -1,10 +1,18 @@
 // The collection grid: filler tile, held count, picture and route of a tile.
 import type { CollectRecord } from '@/api/types/collect'
 
+let fillers = 0
+
 /** completes the last row of a page with an odd number of tiles; it shows nothing and does nothing */
 export function withFiller(rows: CollectRecord[]): CollectRecord[] {
-  return rows.length % 2 ? [...rows, { title: '', cover: '', nocoll: true }] : rows
+  return rows.length % 2 ? [...rows, { id: `filler-${++fillers}`, title: '', cover: '', nocoll: true }] : rows
 }
+
+/** the drawn key of a tile: its holding, or the filler's own mark */
+export const tileKey = (record: CollectRecord): string | number => record.id ?? `works-${record.works_id}`
+
+/** one drawn line of the grid, two tiles and the gap below them, rpx */
+export const GRID_LINE_HEIGHT = 454
 
 export function heldCount(record: CollectRecord): number {
   return (Number(record.available) || 0) + (Number(record.frozen) || 0)
