@@ -2,6 +2,7 @@
 // with the session each page needs. A11Y_REPORT=1 prints every finding with its counts by impact and rule.
 import { beforeAll, describe, expect, test } from 'vitest'
 import { auditPages, findingSummary, type Audit, type Finding } from './support/axe.ts'
+import { newPhonePage, openApp, seedLogin, waitForRoute } from './support/harness.ts'
 import { sweepRoutes } from './support/sweep-routes.ts'
 
 const describeFinding = (f: Finding) => `${f.page}: ${f.impact} ${f.rule} at ${f.target}\n  ${f.summary}`
@@ -25,5 +26,17 @@ describe('accessibility of every page', () => {
     const moderate = audit.findings.filter((f) => f.impact === 'moderate')
     const crowded = [...new Set(moderate.map((f) => f.page))].filter((page) => moderate.filter((f) => f.page === page).length > 1)
     expectNone(crowded.flatMap((page) => moderate.filter((f) => f.page === page).map(describeFinding)))
+  })
+
+  test('the keyboard opens the privileges from the user card and comes back with the top bar', async () => {
+    const page = await newPhonePage()
+    await seedLogin(page, '13800000001')
+    await openApp(page, '/pages/user/index')
+    await page.getByRole('link', { name: '会员权益' }).focus()
+    await page.keyboard.press('Enter')
+    await waitForRoute(page, '/pages/user/privilege')
+    await page.getByRole('button', { name: '返回' }).focus()
+    await page.keyboard.press('Enter')
+    await waitForRoute(page, '/pages/user/index')
   })
 })
