@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { collectApi } from '@/api'
 import { toast } from '@/utils/util'
+import { markChanged } from '@/hooks/ownChanges'
 import type { BlindBoxItem } from '@/api/types/collect'
 import { openQuantityError } from './detailRules'
 
@@ -43,6 +44,7 @@ export function useBlindBox(options: BlindBoxOptions) {
       const res = await collectApi.openBlindBox<{ list?: BlindBoxItem[] }>({ num: Number(quantity.value), music_id: Number(options.id()) })
       if (res.code !== 0) return
       items.value = res.data?.list ?? []
+      markChanged('collection')
       quantity.value = ''
       closeSheet()
       options.opened(items.value)
