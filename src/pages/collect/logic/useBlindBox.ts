@@ -44,7 +44,8 @@ export function useBlindBox(options: BlindBoxOptions) {
       const res = await collectApi.openBlindBox<{ list?: BlindBoxItem[] }>({ num: Number(quantity.value), music_id: Number(options.id()) })
       if (res.code !== 0) return
       items.value = res.data?.list ?? []
-      markChanged('collection')
+      // boxes give songs or music elements
+      markChanged('collection', 'elements')
       quantity.value = ''
       closeSheet()
       options.opened(items.value)
