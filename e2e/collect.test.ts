@@ -59,6 +59,12 @@ describe('collection', () => {
     await page.getByText('返回藏品馆').click()
     await waitForRoute(page, '/pages/collect/index')
     await waitForText(page, '我的藏品', 'the collection tab')
+    // the grid, loaded before the boxes were opened, shows the holdings after it
+    const grid = await serviceApi<{ data: Array<{ works_id: number; available: number; frozen: number }> }>(token, 'GET', '/v2/assets?page_size=50&offset=1&find=')
+    const box = grid.data.find((tile) => tile.works_id === 14)
+    const boxTile = page.locator('[data-test="collect-item-14"]')
+    await waitUntil('the box tile with the holdings after opening', async () =>
+      box ? (await boxTile.innerText()).includes(`持有量 ${box.available + box.frozen}`) : (await boxTile.count()) === 0)
   })
 
   test('an object collectible tile opens the collection-details page', async () => {

@@ -80,6 +80,12 @@ describe('music elements', () => {
 
     await page.getByText('确定', { exact: true }).click()
     await waitForRoute(page, '/pages/user/compose/musicalNotes')
+    // the picker and the elements page below it show what is left after the transfer
+    await waitUntil('the picker count after the transfer', async () => (await pickerCount(page, '音符Mi')) === 1)
+    await page.goBack()
+    await waitForRoute(page, '/pages/user/compose/index')
+    const cell = byTest(page, 'element-cell').filter({ hasText: '音符Mi' })
+    await waitUntil('the elements page count after the transfer', async () => (await cell.locator('.elements__count').innerText()).trim() === '1')
   })
 })
 

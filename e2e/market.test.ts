@@ -223,9 +223,13 @@ describe('market listing', () => {
     expect(after.sale_info.status).toBe(2)
     const held = (await serviceApi(token, 'GET', `/v2/user_nft_num/get?works_id=${target.music_id}`)).code ?? []
     expect(held.length).toBe(heldBefore + 1)
-    // back on the listing, the button reads sold
+    // back on the listing, the button reads sold; back on the list, the copy is gone
     await page.goBack()
     await waitForText(page, '已出售', 'the sold face of the buy button')
+    await page.goBack()
+    await waitForRoute(page, marketTab)
+    await waitUntil('the bought copy off the market list', async () =>
+      (await rows(page).count()) > 0 && (await page.locator(`[data-test="market-row-${target.id}"]`).count()) === 0)
   })
 
   test.each([

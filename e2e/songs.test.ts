@@ -54,6 +54,8 @@ describe('discover and play', () => {
     const page = await newPhonePage()
     await openPlayPage(page, 1)
     await waitForText(page, '夏夜晚风', 'the song name')
+    const countShown = async () => Number((await page.locator('[data-test="comments"]').innerText()).trim())
+    const countBefore = await countShown()
     await page.locator('[data-test="comments"]').click()
     await waitForText(page, '精选评论', 'the comment sheet')
     await expect.poll(() => page.locator('.comment').count()).toBe(5)
@@ -75,6 +77,7 @@ describe('discover and play', () => {
     expect(await page.locator('.comment__content i').count()).toBe(0)
     await expect.poll(() => input.inputValue()).toBe('')
     expect(requests).toHaveLength(1)
+    await expect.poll(countShown).toBe(countBefore + 1)
   })
   test('failed loads leave the discover and play pages usable', async () => {
     const page = await newPhonePage()

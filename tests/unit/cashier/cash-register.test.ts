@@ -73,6 +73,17 @@ const tapPay = async (wrapper: VueWrapper) => {
   await settle()
 }
 
+/** the page with the bank card chosen, the SMS dialog open and a code requested (token "tok-1") */
+async function requestCardCode(): Promise<VueWrapper> {
+  serve({ ...goodsOrder(0), '/v2/order/send_pay_sms': () => envelope({ hy_token_id: 'tok-1' }) })
+  const wrapper = await openPage()
+  await wrapper.findAll('.cashier__method')[1].trigger('tap')
+  await tapPay(wrapper)
+  await wrapper.find('.input-chunk__code').trigger('tap')
+  await settle()
+  return wrapper
+}
+
 beforeEach(() => {
   fake = installFakeUni()
   setupHttp('/api')
@@ -197,12 +208,7 @@ describe('bank-card payment', () => {
   })
 
   it('after a wrong code the dialog keeps its token and resend countdown, and the right code is sent', async () => {
-    serve({ ...goodsOrder(0), '/v2/order/send_pay_sms': () => envelope({ hy_token_id: 'tok-1' }) })
-    const wrapper = await openPage()
-    await wrapper.findAll('.cashier__method')[1].trigger('tap')
-    await tapPay(wrapper)
-    await wrapper.find('.input-chunk__code').trigger('tap')
-    await settle()
+    const wrapper = await requestCardCode()
     const codeInput = wrapper.find('input[placeholder="请输入验证码"]')
     await codeInput.setValue('000000')
     await wrapper.find('.qv-dialog__btn.is-confirm').trigger('tap')
@@ -226,12 +232,7 @@ describe('bank-card payment', () => {
 
 describe('SMS dialog closed by a tap on the mask', () => {
   it('drops the code and the token, so a new code must be requested', async () => {
-    serve({ ...goodsOrder(0), '/v2/order/send_pay_sms': () => envelope({ hy_token_id: 'tok-1' }) })
-    const wrapper = await openPage()
-    await wrapper.findAll('.cashier__method')[1].trigger('tap')
-    await tapPay(wrapper)
-    await wrapper.find('.input-chunk__code').trigger('tap')
-    await settle()
+    const wrapper = await requestCardCode()
     await wrapper.find('input[placeholder="请输入验证码"]').setValue('123456')
     await wrapper.find('.qv-dialog').trigger('tap')
     await settle()

@@ -9,6 +9,7 @@ import { setupHttp } from '@/api/setup'
 import { fireHook } from '../support/uni-app-shim'
 import { UniPopupStub } from '../support/uni-popup-stub'
 import { envelope, flush, installFakeUni, type FakeUni, type PendingRequest } from '../support/fake-uni'
+import { changeWatcher } from '@/hooks/ownChanges'
 
 let fake: FakeUni
 const pathOf = (req: PendingRequest) => req.url.replace(/^\/api/, '').split('?')[0]
@@ -79,8 +80,11 @@ describe('sale page', () => {
     expect(listings).toHaveLength(1)
     expect(listings[0].data).toMatchObject({ old_id: 9, music_id: 1, code: 5, price: 19.9 })
 
+    const marketChanged = changeWatcher('market')
     listings[0].respond(200, envelope({ id: 31 }))
     await settle()
+    // the market list loads again when it is next shown
+    expect(marketChanged()).toBe(true)
     const to = fake.navigations.find((n) => n.op === 'redirectTo')!
     expect(to.url.startsWith('/pages/market/listed-success?params=')).toBe(true)
     expect(JSON.parse(decodeURIComponent(to.url.split('params=')[1]))).toEqual({ id: 31, music_id: 1, numbered: '#5', total: 500, title: '夏夜晚风', image_url: '' })
@@ -106,8 +110,10 @@ describe('sale page', () => {
 
     await tap(wrapper, 'list-button')
     await confirmListing(wrapper)
+    const marketChanged = changeWatcher('market')
     requestsTo('/market/my/do_sale')[0].respond(200, envelope({}, 10003, '该编号不可寄售'))
     await settle()
+    expect(marketChanged()).toBe(false)
     expect(fake.navigations.some((n) => n.op === 'redirectTo')).toBe(false)
     expect(wrapper.find('[data-test="confirm-dialog"]').exists()).toBe(false)
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('20')

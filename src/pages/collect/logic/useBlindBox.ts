@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { collectApi } from '@/api'
 import { toast } from '@/utils/util'
+import { markChanged } from '@/hooks/ownChanges'
 import type { BlindBoxItem } from '@/api/types/collect'
 import { openQuantityError } from './detailRules'
 import { listOf } from '@/utils/list'
@@ -44,6 +45,8 @@ export function useBlindBox(options: BlindBoxOptions) {
       const res = await collectApi.openBlindBox<{ list?: BlindBoxItem[] }>({ num: Number(quantity.value), music_id: Number(options.id()) })
       if (res.code !== 0) return
       items.value = listOf(res.data?.list)
+      // boxes give songs or music elements
+      markChanged('collection', 'elements')
       quantity.value = ''
       closeSheet()
       options.opened(items.value)

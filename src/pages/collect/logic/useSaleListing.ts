@@ -2,6 +2,7 @@
 import { computed, reactive, ref } from 'vue'
 import { collectApi, marketApi, orderApi } from '@/api'
 import { routerLink } from '@/hooks/routerLink'
+import { markChanged } from '@/hooks/ownChanges'
 import { toast } from '@/utils/util'
 import type { ListingSummary, MusicDetail, NumberedList, SaleQuote, SellOrderInfo } from '@/api/types/collect'
 import { canList, checkPrice, INITIAL_RANGE, incomeFigures, priceNumber, rangeOf, salePriceText, type PriceRange } from './salePrice'
@@ -152,6 +153,7 @@ export function useSaleListing() {
         price: priceNumber(price.value),
       })
       if (res.code === 0 && res.data) {
+        markChanged('market')
         const summary: ListingSummary = {
           id: res.data.id, music_id: musicId.value, numbered: chosenNumber.value, total: collectible.value.origin_assets ?? 0,
           title: collectible.value.title ?? '', image_url: collectible.value.cover ?? '',

@@ -2,12 +2,16 @@
 import { fenToYuan } from '@/utils/money'
 import type { GoodsOrderInfoReply, MarketOrderInfoReply, SpreadOrderInfoReply } from '@/api/types/order'
 import { nowSeconds as phoneNowSeconds } from '@/utils/time'
+import type { ChangedArea } from '@/hooks/ownChanges'
 
 /** seconds an unpaid order stays payable */
 export const PAY_WINDOW_SECONDS = 300
 
 /** 1 goods order, 2 market purchase order, 3 Kivo campaign order */
 export type OrderKind = 1 | 2 | 3
+
+/** what a paid order changes: a goods order adds to the collection, a market purchase also takes a listing away */
+export const CHANGED_BY_PAYMENT: Record<OrderKind, ChangedArea[]> = { 1: ['collection'], 2: ['collection', 'market'], 3: [] }
 
 export const ORDER_DETAIL_ROUTE = 'pages/user/order/detail'
 export const KIVO_ORDER_DETAIL_ROUTE = 'pages/user/order/kivo-order-details'

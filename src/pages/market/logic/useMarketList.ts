@@ -2,6 +2,7 @@
 import { computed, nextTick, reactive, ref } from 'vue'
 import { marketApi } from '@/api'
 import { toast } from '@/utils/util'
+import { useReloadAfterChange } from '@/hooks/ownChanges'
 import {
   PRICE_DECIMALS_TOAST,
   PRICE_RANGE_TOAST,
@@ -39,6 +40,7 @@ export function useMarketList(list: () => PagedListHandle | null | undefined) {
   function reload() {
     list()?.reload()
   }
+  useReloadAfterChange('market', reload)
 
   function onQuery(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
     loading.value = true

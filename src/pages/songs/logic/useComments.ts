@@ -6,7 +6,7 @@ import type { CommentPage, CommentRecord } from '@/api/types/songs'
 import { afterCommentPage, commentEndText, commentToSend, firstCommentPage, flipPraise, nextCommentPage } from './comments'
 import { listOf } from '@/utils/list'
 
-export function useComments(songId: () => number) {
+export function useComments(songId: () => number, posted: () => void = () => {}) {
   const list = ref<CommentRecord[]>([])
   const paging = ref(firstCommentPage())
   const input = ref('')
@@ -74,6 +74,7 @@ export function useComments(songId: () => number) {
       if (res.code !== 0) return
       input.value = ''
       void toast('评论成功')
+      posted()
       if (res.data) {
         list.value = [res.data, ...list.value]
         paging.value = { ...paging.value, total: paging.value.total + 1 }

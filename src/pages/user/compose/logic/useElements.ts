@@ -1,6 +1,7 @@
 // Loads the elements the user holds, once per page.
 import { ref } from 'vue'
 import { composeApi } from '@/api/modules/compose'
+import { useReloadAfterChange } from '@/hooks/ownChanges'
 import type { MusicElement } from './compose'
 
 export function useElements() {
@@ -18,6 +19,9 @@ export function useElements() {
       loaded.value = true
     }
   }
+
+  // a page that loaded once loads again when shown after a transfer or a redemption
+  useReloadAfterChange('elements', () => void load())
 
   return { elements, loaded, load }
 }

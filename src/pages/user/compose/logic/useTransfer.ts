@@ -4,6 +4,7 @@ import { collectApi } from '@/api/modules/collect'
 import { songsApi } from '@/api/modules/songs'
 import { walletApi } from '@/api/modules/wallet'
 import { toast } from '@/utils/util'
+import { markChanged } from '@/hooks/ownChanges'
 import { isAddressValid, isCountValid, isTransferPossible, transferBody, transferModeOf, type MusicElement, type TransferMode } from './compose'
 
 export function useTransfer(onDone: () => void) {
@@ -68,6 +69,7 @@ export function useTransfer(onDone: () => void) {
       sending = false
       if (reply.code !== 0) return toast('转增失败，请重试')
       confirmOpen.value = false
+      markChanged(mode.value === 'element' ? 'elements' : 'collection')
       onDone()
     } catch {
       sending = false

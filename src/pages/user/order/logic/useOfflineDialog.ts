@@ -1,6 +1,7 @@
 // The take-off-sale dialog of a sell order (list row or sell detail): one request at a time.
 import { ref } from 'vue'
 import { orderApi } from '@/api'
+import { markChanged } from '@/hooks/ownChanges'
 import { createInFlight } from '@/pages/common/logic/cashier'
 import type { OrderRow } from '@/api/types/order'
 
@@ -24,7 +25,9 @@ export function useOfflineDialog(onDone: () => void) {
     await flight.run(async () => {
       try {
         const res = await orderApi.sendOrderOffline({ id: orderId })
-        if (res.code === 0) onDone()
+        if (res.code !== 0) return
+        markChanged('market')
+        onDone()
       } catch {
         // reported by the client; the row stays as it was
       }
