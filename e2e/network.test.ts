@@ -66,7 +66,10 @@ describe('without a network', () => {
     const page = await newPhonePage()
     await acknowledgeRiskNotice(page)
     await seedLogin(page, buyerPhone)
-    // the page's code is loaded; its first list call goes out just as the network goes
+    const campaignCalls = recordCalls(page, '/api/v1/spread_lists')
+    await openApp(page, '/pages/home/index')
+    await waitVisible(page, page.locator('.sale-item').first(), 'the first campaign card')
+    // the tab's code is loaded; its first list call goes out just as the network goes
     let offline: () => void = () => {}
     const wentOffline = new Promise<void>((resolve) => (offline = resolve))
     await page.route('**/api/market/list?**', async (route) => {
@@ -74,7 +77,7 @@ describe('without a network', () => {
       await route.abort('internetdisconnected')
     }, { times: 1 })
     const listCalls = recordCalls(page, '/api/market/list')
-    await openApp(page, '/pages/market/index')
+    await page.locator('uni-tabbar').getByText('市场', { exact: true }).click()
     await waitUntil('the first market list call', async () => listCalls.length === 1)
     await page.context().setOffline(true)
     offline()
@@ -82,10 +85,13 @@ describe('without a network', () => {
     await expectBannerInPlace(page, '.market__header')
     expect(await marketRows(page).count()).toBe(0)
 
+    const homeCalls = campaignCalls.length
     await page.context().setOffline(false)
     await waitVisible(page, marketRows(page).first(), 'the market rows after the network came back')
     await banner(page).waitFor({ state: 'detached' })
     expect(listCalls).toHaveLength(2)
+    // the home tab, kept alive under the market tab, did not reload
+    expect(campaignCalls).toHaveLength(homeCalls)
   })
 
   test('a flickering network reloads the page on screen once', async () => {
