@@ -11,8 +11,8 @@ import { openProbe, postControl } from '../../bench/probe.ts'
 import { targets } from '../../bench/report.ts'
 
 const SEEDED_ROWS = 600
-/** the scrolled element of a page's paged list */
-const PAGED_LIST = '.zp-scroll-view .uni-scroll-view'
+/** the scrolled element around a page's virtual rows (the first such that scrolls) */
+const PAGED_LIST = '.uni-scroll-view:has(.virtual-rows)'
 
 interface MeasuredList {
   name: string
