@@ -87,8 +87,11 @@ async function timeFurtherPages(page: Page, target: ListTarget): Promise<number>
 }
 
 export async function pageTo(page: Page, target: ListTarget, rows: number) {
+  let misses = 0
   while ((await loadedRows(page, target)) < rows) {
-    if ((await askNextPage(page, target)) < 0) throw new Error(`the list stopped at ${await loadedRows(page, target)} rows`)
+    // a list still busy with its last page lets one ask pass; three in a row mean it has ended
+    if ((await askNextPage(page, target)) >= 0) misses = 0
+    else if (++misses === 3) throw new Error(`the list stopped at ${await loadedRows(page, target)} rows`)
   }
 }
 

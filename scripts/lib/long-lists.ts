@@ -11,8 +11,8 @@ import { openProbe, postControl } from '../../bench/probe.ts'
 import { targets } from '../../bench/report.ts'
 
 const SEEDED_ROWS = 600
-/** the scrolled element of a page's paged list */
-const PAGED_LIST = '.zp-scroll-view .uni-scroll-view'
+/** the scrolled element around a page's virtual rows (the first such that scrolls) */
+const PAGED_LIST = '.uni-scroll-view:has(.virtual-rows)'
 
 interface MeasuredList {
   name: string
@@ -47,6 +47,8 @@ async function measureList(browser: Browser, baseUrl: string, list: MeasuredList
     const probe = await openProbe(context)
     await probe.page.goto(`${baseUrl}/#${list.route}`)
     await probe.page.locator('.virtual-rows__row').first().waitFor()
+    // the list's first answer settles (its hold of the empty state, the pictures on screen)
+    await probe.page.waitForTimeout(1000)
     // the scroll at 500 rows runs through the middle of the list
     return await measureLongList(probe, { scroller: PAGED_LIST, rows: '.virtual-rows' }, (room) => room / 2)
   } finally {
@@ -78,7 +80,9 @@ function printLists(results: Array<[string, LongListResult]>): void {
     ]
   })
   const widths = [22, 14, 20, 15, 16, 24, 6]
-  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('')
+  // Chinese characters take two columns
+  const width = (text: string) => [...text].reduce((sum, ch) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 2 : 1), 0)
+  const line = (cells: string[]) => cells.map((c, i) => c + ' '.repeat(Math.max(1, widths[i] - width(c)))).join('')
   console.log(line(head))
   for (const row of rows) console.log(line(row))
   console.log(
