@@ -26,7 +26,7 @@ interface PanelLayout {
 /** runs in the page on a dialog panel: its colour and where its text lies against the close mark and footer */
 function layoutOf(panel: Element): PanelLayout {
   const close = panel.querySelector('.qv-dialog__close')?.getBoundingClientRect()
-  const body = panel.querySelector('.qv-dialog__body')!.getBoundingClientRect()
+  const body = (panel.querySelector('.qv-dialog__body') ?? panel.querySelector('.qv-dialog__content'))!.getBoundingClientRect()
   const footer = panel.querySelector('.qv-dialog__footer')?.getBoundingClientRect()
   const underClose: string[] = []
   const walker = document.createTreeWalker(panel.querySelector('.qv-dialog__content')!, NodeFilter.SHOW_TEXT)
