@@ -34,7 +34,7 @@ function layoutOf(panel: Element): PanelLayout {
     if (!close || !node.textContent?.trim()) continue
     const range = document.createRange()
     range.selectNodeContents(node)
-    const meets = [...range.getClientRects()].some((r) => r.left < close.right && r.right > close.left && r.top < close.bottom && r.bottom > close.top)
+    const meets = Array.from(range.getClientRects()).some((r) => r.left < close.right && r.right > close.left && r.top < close.bottom && r.bottom > close.top)
     if (meets) underClose.push(node.textContent.trim())
   }
   return { background: getComputedStyle(panel).backgroundColor, underClose, contentAboveFooter: !footer || body.bottom <= footer.top + 0.5 }
