@@ -29,13 +29,13 @@ function sampleUnderPlayer(): Under {
   const view = shown.querySelector('.player')!.getBoundingClientRect()
   const disc = { left: view.left, top: view.top, width: view.height, right: view.left + view.height, bottom: view.bottom }
   const controls = 'button, a, input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], uni-button, uni-input, uni-textarea'
-  const describe = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`
+  const describe = (el: Element) => `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`
   const textAt = (el: Element, x: number, y: number) =>
-    [...el.childNodes].some((node) => {
+    Array.from(el.childNodes).some((node) => {
       if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) return false
       const range = document.createRange()
       range.selectNodeContents(node)
-      return [...range.getClientRects()].some((r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom)
+      return Array.from(range.getClientRects()).some((r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom)
     })
   const hits = new Set<string>()
   area.style.visibility = 'hidden'
@@ -59,7 +59,7 @@ function sampleUnderPlayer(): Under {
     area.style.visibility = ''
   }
   const onScreen = disc.left >= 0 && disc.top >= 0 && disc.right <= innerWidth && disc.bottom <= innerHeight
-  return { hits: [...hits], onScreen }
+  return { hits: Array.from(hits), onScreen }
 }
 
 /** runs in the page: scrolls the window and every scrolling box of the shown page to its end */
@@ -67,7 +67,7 @@ async function scrollToEnd(): Promise<void> {
   const pages = Array.from(document.querySelectorAll('uni-page')).filter((el) => getComputedStyle(el).display !== 'none')
   const shown = pages[pages.length - 1]!
   document.scrollingElement!.scrollTop = document.scrollingElement!.scrollHeight
-  for (const el of shown.querySelectorAll<HTMLElement>('*')) {
+  for (const el of Array.from(shown.querySelectorAll<HTMLElement>('*'))) {
     const { overflowY } = getComputedStyle(el)
     if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight
   }

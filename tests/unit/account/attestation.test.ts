@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setupHttp } from '@/api/setup'
 import { runFaceCheck } from '@/pages/user/attestation/logic/faceCheck'
-import type { FaceDetectModule } from '@/pages/user/attestation/logic/faceDetect'
+import { standInFaceDetect, standInPrompt, type FaceDetectModule } from '@/pages/user/attestation/logic/faceDetect'
 import { useAttestation } from '@/pages/user/attestation/logic/useAttestation'
 import { envelope, flush, installFakeUni, type FakeUni, type PendingRequest } from '../support/fake-uni'
 
@@ -85,11 +85,12 @@ describe('real-name submission', () => {
 
   it('with needface continues with the face check instead of going back', async () => {
     answer()
-    fake.answerModal(true)
     const a = await filledForm({ needface: '1' })
     void a.submit()
     await settle()
     expect(sentTo('/v2/user/init_face_verify')).toHaveLength(1)
+    standInPrompt.value!.answer(true)
+    await settle()
     expect(fake.requests.some((r) => r.url.endsWith('/face-check/cert42'))).toBe(true)
   })
 })
@@ -116,5 +117,31 @@ describe('face check', () => {
     expect(await runFaceCheck(plugin(1000, calls))).toBeNull()
     expect(calls).toEqual(['meta'])
     expect(loading).toEqual({ shown: 1, hidden: 1 })
+  })
+})
+
+describe('face-check stand-in (H5 and the demo)', () => {
+  it.each([
+    ['"完成核验" reports the check to the vendor stand-in, then calls back 1000', true, 1000, 1],
+    ['"取消" calls back without a check and reports nothing', false, 1003, 0],
+  ])('%s', async (_label, confirmed, code, reports) => {
+    fake.respondWith((req) => req.respond(200, {}))
+    const results: number[] = []
+    standInFaceDetect.verify({ certifyId: 'cert42' }, (result) => results.push(result.code))
+    expect(standInPrompt.value).not.toBeNull()
+    standInPrompt.value!.answer(confirmed)
+    await settle()
+    expect(standInPrompt.value).toBeNull()
+    expect(results).toEqual([code])
+    expect(fake.requests.filter((r) => r.url.endsWith('/face-check/cert42'))).toHaveLength(reports)
+  })
+
+  it('a second check cancels a question left open', async () => {
+    const results: number[] = []
+    standInFaceDetect.verify({ certifyId: 'a' }, (result) => results.push(result.code))
+    standInFaceDetect.verify({ certifyId: 'b' }, (result) => results.push(result.code))
+    await settle()
+    expect(results).toEqual([1003])
+    expect(standInPrompt.value).not.toBeNull()
   })
 })

@@ -136,4 +136,24 @@ describe('sale page', () => {
     }
     expect(requestsTo('/market/my/do_sale')).toHaveLength(0)
   })
+
+  it('a number first, then a typed price: the button looks ready at once and a tap opens the confirmation', async () => {
+    fake.setPages('/pages/collect/sale-info?id=1')
+    const wrapper = await openPage({ id: '1' })
+    const button = () => wrapper.find('[data-test="list-button"]')
+    await tap(wrapper, 'number-row')
+    await wrapper.findAll('[data-test="number-option"]')[0].trigger('tap')
+    await tap(wrapper, 'number-confirm')
+    expect(button().classes()).toContain('is-disabled')
+
+    // still in the field: no quote for this price yet
+    await wrapper.find('input').setValue('30')
+    await settle()
+    expect(button().classes()).not.toContain('is-disabled')
+    expect(wrapper.find('[data-test="income-block"]').exists()).toBe(false)
+
+    await tap(wrapper, 'list-button')
+    expect(requestsTo('/market/music_sale_exec').at(-1)!.data).toMatchObject({ code: 8, money: 30 })
+    expect(wrapper.find('[data-test="confirm-dialog"]').exists()).toBe(true)
+  })
 })

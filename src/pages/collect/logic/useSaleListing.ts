@@ -33,11 +33,15 @@ export function useSaleListing() {
   const sheetOpen = ref(false)
   const dialogOpen = ref(false)
   let quoteRequest = 0
+  /** the quote asked when the price field was left, until it has answered */
+  let quoting: Promise<void> | null = null
 
   const relisting = computed(() => !!route.orderId)
   const possible = computed(() =>
     canList({ price: price.value, chosenNumber: chosenNumber.value, outOfRange: outOfRange.value, quoteLoaded: quoteLoaded.value }),
   )
+  /** the button's look: everything the user gives is in order; the quote asked on leaving the price follows */
+  const looksPossible = computed(() => priceNumber(price.value) > 0 && chosenNumber.value !== '' && !outOfRange.value)
   const figures = computed(() => incomeFigures(quote.value, price.value))
   const numberText = computed(() => (chosenNumber.value ? `${chosenNumber.value}/${collectible.value.origin_assets ?? 0}` : ''))
 
@@ -56,9 +60,13 @@ export function useSaleListing() {
     }
   }
 
-  async function quoteForNumber() {
-    await askQuote()
-    quoteLoaded.value = true
+  function quoteForNumber(): Promise<void> {
+    const run = askQuote().then(() => {
+      quoteLoaded.value = true
+      if (quoting === run) quoting = null
+    })
+    quoting = run
+    return run
   }
 
   /** steps 2 to 4 of the price checks; returns whether the price may be quoted */
@@ -137,7 +145,9 @@ export function useSaleListing() {
     if (price.value !== '' && !outOfRange.value && chosenNumber.value) void quoteForNumber()
   }
 
-  function openConfirm() {
+  /** a tap straight from the price field waits for the quote that leaving the field asks for */
+  async function openConfirm() {
+    if (!possible.value && looksPossible.value) await (quoting ?? quoteForNumber())
     if (possible.value) dialogOpen.value = true
   }
 
@@ -170,7 +180,7 @@ export function useSaleListing() {
 
   return {
     collectible, price, chosenNumber, pickedNumber, numbers, range, outOfRange, quote, submitting, sheetOpen, dialogOpen,
-    relisting, possible, figures, numberText,
+    relisting, possible, looksPossible, figures, numberText,
     onShow, onPriceChange, onPriceBlur, openNumbers, closeNumbers, confirmNumber, openConfirm, submit,
   }
 }

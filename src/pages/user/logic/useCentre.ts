@@ -45,18 +45,17 @@ export function useCentre() {
     else logout()
   }
 
-  /** the label below the menu asks first, then logs out like the entry under "更多" */
-  function confirmLogout() {
-    uni.showModal({
-      title: '退出登录',
-      content: '确定要退出当前账号吗？',
-      confirmText: '退出',
-      cancelText: '取消',
-      success: ({ confirm }) => confirm && logout(),
-    })
+  /** the label below the menu asks first (in the page's dialog), then logs out like the entry under "更多" */
+  const logoutAsked = ref(false)
+  const confirmLogout = () => {
+    logoutAsked.value = true
+  }
+  function logoutConfirmed() {
+    logoutAsked.value = false
+    logout()
   }
 
   const copyAddress = () => copyText(profile.value?.wallet_address ?? '')
 
-  return { profile, audit, moreOpen, open, runMore, copyAddress, confirmLogout }
+  return { profile, audit, moreOpen, open, runMore, copyAddress, confirmLogout, logoutAsked, logoutConfirmed }
 }

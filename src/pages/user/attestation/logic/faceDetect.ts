@@ -1,4 +1,5 @@
 // The real-person verification plugin: the native module on the app, a stand-in of our own elsewhere.
+import { shallowRef } from 'vue'
 import { settings } from '@/config'
 import { hasAppRuntime } from '@/utils/device'
 export interface FaceVerifyResult {
@@ -15,6 +16,28 @@ export interface FaceDetectModule {
 export const FACE_CHECK_DONE = 1000
 const FACE_CHECK_CANCELLED = 1003
 
+/** the stand-in's question on screen: answered once by the dialog of FaceCheckStandIn */
+export interface StandInPrompt {
+  answer(confirmed: boolean): void
+}
+
+/** the open stand-in prompt, or null; the verification pages draw it with the app's dialog */
+export const standInPrompt = shallowRef<StandInPrompt | null>(null)
+
+/** asks the user, through the page's dialog, to "take" the face check; resolves with the choice */
+function askStandIn(): Promise<boolean> {
+  standInPrompt.value?.answer(false)
+  return new Promise((resolve) => {
+    const prompt: StandInPrompt = {
+      answer(confirmed) {
+        if (standInPrompt.value === prompt) standInPrompt.value = null
+        resolve(confirmed)
+      },
+    }
+    standInPrompt.value = prompt
+  })
+}
+
 /**
  * Stand-in for H5 and the demo: the "camera" is a confirmation; the outcome goes to the demo's
  * stand-in of the verification vendor, which the service then asks for the result.
@@ -22,19 +45,12 @@ const FACE_CHECK_CANCELLED = 1003
 export const standInFaceDetect: FaceDetectModule = {
   getMetaInfo: () => JSON.stringify({ deviceType: 'h5', ua: typeof navigator === 'undefined' ? '' : navigator.userAgent.slice(0, 120) }),
   verify({ certifyId }, callback) {
-    uni.showModal({
-      title: '人脸核验',
-      content: '请正对屏幕，保持光线充足（演示环境：点击“完成核验”模拟刷脸）',
-      confirmText: '完成核验',
-      cancelText: '取消',
-      success: ({ confirm }) => {
-        if (!confirm) return callback({ code: FACE_CHECK_CANCELLED, reason: '用户取消' })
-        reportStandInCheck(certifyId).then(
-          () => callback({ code: FACE_CHECK_DONE }),
-          () => callback({ code: FACE_CHECK_CANCELLED, reason: '网络异常' }),
-        )
-      },
-      fail: () => callback({ code: FACE_CHECK_CANCELLED }),
+    askStandIn().then((confirmed) => {
+      if (!confirmed) return callback({ code: FACE_CHECK_CANCELLED, reason: '用户取消' })
+      reportStandInCheck(certifyId).then(
+        () => callback({ code: FACE_CHECK_DONE }),
+        () => callback({ code: FACE_CHECK_CANCELLED, reason: '网络异常' }),
+      )
     })
   },
 }
