@@ -5,11 +5,13 @@ import type { ListPoint, LongListResult } from './longList.ts'
 import type { TabTripsResult, TripReading } from './tabTrips.ts'
 
 export const targets = {
-  firstContentRatio: 1.3,
-  firstCardRatio: 2.0,
-  firstLoadJsKb: 178,
-  lighthousePerformance: 90,
-  layoutShift: 0.05,
+  // the home page's first paint is the launch shell, well before the empty app's
+  firstContentRatio: 0.7,
+  firstCardRatio: 1.2,
+  firstLoadJsKb: 120,
+  lighthousePerformance: 97,
+  largestPaintMs: 2500,
+  layoutShift: 0.02,
   accessibility: 95,
   heapPerRowKb: 10,
   longestFrameMs: 100,
@@ -64,10 +66,11 @@ export function printStartup(input: {
     const perf = [l(lh.empty, (s) => s.performance), l(lh.home, (s) => s.performance)]
     const cls = [l(lh.empty, (s) => s.layoutShift), l(lh.home, (s) => s.layoutShift)]
     const a11y = l(lh.home, (s) => s.accessibility ?? 0)
+    const lcp = l(lh.home, (s) => s.largestPaintMs)
     rows.push(
       ['Lighthouse performance', String(perf[0]), String(perf[1]), '', `>= ${targets.lighthousePerformance}`, verdict(perf[1] >= targets.lighthousePerformance)],
       ['Lighthouse layout shift', cls[0].toFixed(3), cls[1].toFixed(3), '', `<= ${targets.layoutShift}`, verdict(cls[1] <= targets.layoutShift)],
-      ['  largest contentful paint', ms(l(lh.empty, (s) => s.largestPaintMs)), ms(l(lh.home, (s) => s.largestPaintMs)), '', '', ''],
+      ['Lighthouse largest paint', ms(l(lh.empty, (s) => s.largestPaintMs)), ms(lcp), '', `<= ${targets.largestPaintMs} ms`, verdict(lcp <= targets.largestPaintMs)],
       ['  total blocking time', ms(l(lh.empty, (s) => s.blockingMs)), ms(l(lh.home, (s) => s.blockingMs)), '', '', ''],
       ['Lighthouse accessibility', '', String(a11y), '', `>= ${targets.accessibility}`, verdict(a11y >= targets.accessibility)],
     )

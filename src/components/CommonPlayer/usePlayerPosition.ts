@@ -7,9 +7,15 @@ export const START_X = 999
 export const START_Y = 200
 export const WRITE_INTERVAL_MS = 200
 
-interface Point {
+export interface Point {
   x: number
   y: number
+}
+
+/** a box's top-left corner moved as little as needed to keep the box inside the area */
+export function clampToArea(point: Point, box: { width: number; height: number }, area: { width: number; height: number }): Point {
+  const clamp = (value: number, room: number) => Math.round(Math.min(Math.max(0, room), Math.max(0, Number(value) || 0)))
+  return { x: clamp(point.x, area.width - box.width), y: clamp(point.y, area.height - box.height) }
 }
 
 /** a stored 0 shows at the initial position on that axis */

@@ -54,7 +54,7 @@ afterEach(() => {
 })
 
 async function openHome() {
-  wrapper = mount(HomePage, { global: { components: { CommonScroll: ListStub, 'z-paging': ListStub, CommonPlayer: PlayerStub, CommonTabs: TabsStub, CommonCircle } } })
+  wrapper = mount(HomePage, { global: { stubs: { ScrollViewList: ListStub }, components: { CommonPlayer: PlayerStub, CommonTabs: TabsStub, CommonCircle } } })
   await vi.advanceTimersByTimeAsync(1200)
   await nextTick()
   return wrapper
