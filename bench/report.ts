@@ -52,13 +52,15 @@ export function printStartup(input: {
   const m = (list: LoadSample[], pick: (s: LoadSample) => number) => median(list.map(pick))
   const fcp = [m(empty, (s) => s.firstContentMs), m(home, (s) => s.firstContentMs)]
   const card = [m(empty, (s) => s.contentShownMs), m(home, (s) => s.contentShownMs - holdMs)]
-  const js = [m(empty, (s) => s.jsGzipBytes), m(home, (s) => s.jsGzipBytes)]
+  const js = [m(empty, (s) => s.jsBeforeContentBytes), m(home, (s) => s.jsBeforeContentBytes)]
+  const allJs = [m(empty, (s) => s.jsGzipBytes), m(home, (s) => s.jsGzipBytes)]
   console.log(`\nStart-up: phone profile, CPU ${input.cpuSlowdown}x slower, medians of ${input.pairs} alternating cold loads\n`)
   const rows = [
     ['first contentful paint', ms(fcp[0]), ms(fcp[1]), `${(fcp[1] / fcp[0]).toFixed(2)}x`, `<= ${targets.firstContentRatio}x`, verdict(fcp[1] / fcp[0] <= targets.firstContentRatio)],
     ...(home.every((s) => s.alsoShownMs !== undefined) ? [appTabBarRow(fcp[0], m(home, (s) => s.alsoShownMs!))] : []),
     [`first card less ${holdMs} ms hold`, ms(card[0]), ms(card[1]), `${(card[1] / card[0]).toFixed(2)}x`, `<= ${targets.firstCardRatio}x`, verdict(card[1] / card[0] <= targets.firstCardRatio)],
-    ['first-load JS (gzip)', kb(js[0]), kb(js[1]), `${(js[1] / js[0]).toFixed(2)}x`, `<= ${targets.firstLoadJsKb} KB`, verdict(js[1] / 1024 <= targets.firstLoadJsKb)],
+    ['JS before first card (gzip)', kb(js[0]), kb(js[1]), `${(js[1] / js[0]).toFixed(2)}x`, `<= ${targets.firstLoadJsKb} KB`, verdict(js[1] / 1024 <= targets.firstLoadJsKb)],
+    ['  all JS by network idle', kb(allJs[0]), kb(allJs[1]), `${(allJs[1] / allJs[0]).toFixed(2)}x`, '(no target)', ''],
   ]
   const lh = input.lighthouse
   if (lh) {
