@@ -65,6 +65,16 @@ describe('paged list on the scroll view', () => {
     expect(list.wrapper.emitted('listChange')?.at(-1)?.[0]).toHaveLength(19)
   })
 
+  it('asks for the next page from a scroll that ends near the bottom, without waiting for the near-end event', async () => {
+    // the fake phone's window is 844 px high and 100 rpx are 52 px
+    const list = mountList()
+    await list.answer(rows(1, 10))
+    await list.fire('scroll', { scrollTop: 1000, scrollHeight: 2000 })
+    expect(list.queries()).toHaveLength(1)
+    await list.fire('scroll', { scrollTop: 1110, scrollHeight: 2000 })
+    expect(list.queries()).toEqual([[1, 10], [2, 10]])
+  })
+
   it('keeps the rows of a failed page and asks for that page again from the failure line or the end of the list', async () => {
     const list = mountList()
     await list.answer(rows(1, 10))

@@ -9,6 +9,8 @@ import HomePage from '@/pages/home/index.vue'
 import CommonCircle from '@/components/CommonCircle/CommonCircle.vue'
 import { setupHttp } from '@/api/setup'
 import { envelope, installFakeUni, type FakeUni } from '../support/fake-uni'
+// loaded ahead, so that the page's fetch of the popup's code settles on the fake clock
+import '@/pages/home/components/KivoPopup/KivoPopup.vue'
 
 const nowS = () => Math.floor(Date.now() / 1000)
 const campaign = (id: number, fields: Record<string, unknown>) => ({
