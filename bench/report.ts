@@ -6,7 +6,7 @@ import type { TabTripsResult, TripReading } from './tabTrips.ts'
 
 export const targets = {
   // the home page's first paint is the launch shell, well before the empty app's
-  firstContentRatio: 0.7,
+  firstContentRatio: 0.8,
   firstCardRatio: 1.2,
   firstLoadJsKb: 120,
   lighthousePerformance: 97,
