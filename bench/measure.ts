@@ -43,7 +43,7 @@ export async function measureLoad(
     const alsoShownMs = alsoWatch ? await contentShown(page, 1) : undefined
     const sizes = await Promise.all([...scripts].map(async ([url, size]) => ({ url, size: await size })))
     // a script the page has no timing entry for counts as arrived in time
-    const arrivals = new Map(await page.evaluate(scriptArrivals))
+    const arrivals = new Map(await page.evaluate<Array<[string, number]>>(scriptArrivals))
     const total = (list: typeof sizes) => list.reduce((sum, { size }) => sum + size, 0)
     return {
       jsGzipBytes: total(sizes),
