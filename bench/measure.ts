@@ -8,7 +8,10 @@ import { nameHelper } from './probe.ts'
 export const cpuSlowdown = 4
 
 export interface LoadSample {
+  /** gzipped JS the page loaded by network idle */
   jsGzipBytes: number
+  /** of it, the scripts that had arrived when the content selector was first painted */
+  jsBeforeContentBytes: number
   firstContentMs: number
   /** when the content selector was first painted on screen, ms from navigation start */
   contentShownMs: number
@@ -38,8 +41,17 @@ export async function measureLoad(
     const firstContentMs = await page.evaluate<number>(firstContentfulPaint)
     const contentShownMs = await contentShown(page, 0)
     const alsoShownMs = alsoWatch ? await contentShown(page, 1) : undefined
-    const sizes = await Promise.all(scripts.values())
-    return { jsGzipBytes: sizes.reduce((sum, size) => sum + size, 0), firstContentMs, contentShownMs, alsoShownMs }
+    const sizes = await Promise.all([...scripts].map(async ([url, size]) => ({ url, size: await size })))
+    // a script the page has no timing entry for counts as arrived in time
+    const arrivals = new Map(await page.evaluate<Array<[string, number]>>(scriptArrivals))
+    const total = (list: typeof sizes) => list.reduce((sum, { size }) => sum + size, 0)
+    return {
+      jsGzipBytes: total(sizes),
+      jsBeforeContentBytes: total(sizes.filter(({ url }) => !(Number(arrivals.get(url)) > contentShownMs))),
+      firstContentMs,
+      contentShownMs,
+      alsoShownMs,
+    }
   } finally {
     await context.close()
   }
@@ -108,3 +120,6 @@ const firstContentfulPaint = `new Promise((resolve, reject) => {
   new PerformanceObserver(() => found() !== undefined && resolve(found())).observe({ type: 'paint', buffered: true })
   setTimeout(() => reject(new Error('no first contentful paint within 20 s')), 20000)
 })`
+
+/** In the page: when each fetched resource's last byte arrived, ms from navigation start */
+const scriptArrivals = `performance.getEntriesByType('resource').map((e) => [e.name, e.responseEnd])`

@@ -5,11 +5,13 @@ import type { ListPoint, LongListResult } from './longList.ts'
 import type { TabTripsResult, TripReading } from './tabTrips.ts'
 
 export const targets = {
-  firstContentRatio: 1.3,
-  firstCardRatio: 2.0,
-  firstLoadJsKb: 178,
-  lighthousePerformance: 90,
-  layoutShift: 0.05,
+  // the home page's first paint is the launch shell, well before the empty app's
+  firstContentRatio: 0.8,
+  firstCardRatio: 1.2,
+  firstLoadJsKb: 120,
+  lighthousePerformance: 97,
+  largestPaintMs: 2500,
+  layoutShift: 0.02,
   accessibility: 95,
   heapPerRowKb: 10,
   longestFrameMs: 100,
@@ -50,13 +52,15 @@ export function printStartup(input: {
   const m = (list: LoadSample[], pick: (s: LoadSample) => number) => median(list.map(pick))
   const fcp = [m(empty, (s) => s.firstContentMs), m(home, (s) => s.firstContentMs)]
   const card = [m(empty, (s) => s.contentShownMs), m(home, (s) => s.contentShownMs - holdMs)]
-  const js = [m(empty, (s) => s.jsGzipBytes), m(home, (s) => s.jsGzipBytes)]
+  const js = [m(empty, (s) => s.jsBeforeContentBytes), m(home, (s) => s.jsBeforeContentBytes)]
+  const allJs = [m(empty, (s) => s.jsGzipBytes), m(home, (s) => s.jsGzipBytes)]
   console.log(`\nStart-up: phone profile, CPU ${input.cpuSlowdown}x slower, medians of ${input.pairs} alternating cold loads\n`)
   const rows = [
     ['first contentful paint', ms(fcp[0]), ms(fcp[1]), `${(fcp[1] / fcp[0]).toFixed(2)}x`, `<= ${targets.firstContentRatio}x`, verdict(fcp[1] / fcp[0] <= targets.firstContentRatio)],
     ...(home.every((s) => s.alsoShownMs !== undefined) ? [appTabBarRow(fcp[0], m(home, (s) => s.alsoShownMs!))] : []),
     [`first card less ${holdMs} ms hold`, ms(card[0]), ms(card[1]), `${(card[1] / card[0]).toFixed(2)}x`, `<= ${targets.firstCardRatio}x`, verdict(card[1] / card[0] <= targets.firstCardRatio)],
-    ['first-load JS (gzip)', kb(js[0]), kb(js[1]), `${(js[1] / js[0]).toFixed(2)}x`, `<= ${targets.firstLoadJsKb} KB`, verdict(js[1] / 1024 <= targets.firstLoadJsKb)],
+    ['JS before first card (gzip)', kb(js[0]), kb(js[1]), `${(js[1] / js[0]).toFixed(2)}x`, `<= ${targets.firstLoadJsKb} KB`, verdict(js[1] / 1024 <= targets.firstLoadJsKb)],
+    ['  all JS by network idle', kb(allJs[0]), kb(allJs[1]), `${(allJs[1] / allJs[0]).toFixed(2)}x`, '(no target)', ''],
   ]
   const lh = input.lighthouse
   if (lh) {
@@ -64,10 +68,11 @@ export function printStartup(input: {
     const perf = [l(lh.empty, (s) => s.performance), l(lh.home, (s) => s.performance)]
     const cls = [l(lh.empty, (s) => s.layoutShift), l(lh.home, (s) => s.layoutShift)]
     const a11y = l(lh.home, (s) => s.accessibility ?? 0)
+    const lcp = l(lh.home, (s) => s.largestPaintMs)
     rows.push(
       ['Lighthouse performance', String(perf[0]), String(perf[1]), '', `>= ${targets.lighthousePerformance}`, verdict(perf[1] >= targets.lighthousePerformance)],
       ['Lighthouse layout shift', cls[0].toFixed(3), cls[1].toFixed(3), '', `<= ${targets.layoutShift}`, verdict(cls[1] <= targets.layoutShift)],
-      ['  largest contentful paint', ms(l(lh.empty, (s) => s.largestPaintMs)), ms(l(lh.home, (s) => s.largestPaintMs)), '', '', ''],
+      ['Lighthouse largest paint', ms(l(lh.empty, (s) => s.largestPaintMs)), ms(lcp), '', `<= ${targets.largestPaintMs} ms`, verdict(lcp <= targets.largestPaintMs)],
       ['  total blocking time', ms(l(lh.empty, (s) => s.blockingMs)), ms(l(lh.home, (s) => s.blockingMs)), '', '', ''],
       ['Lighthouse accessibility', '', String(a11y), '', `>= ${targets.accessibility}`, verdict(a11y >= targets.accessibility)],
     )

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import {
   advanceClock,
   appUrl,
+  failNext,
   newPhonePage,
   openApp,
   readStorage,
@@ -315,5 +316,47 @@ describe('web view page from banners', () => {
     await waitForRoute(page, '/pages/common/webview')
     await page.waitForTimeout(300)
     expect(await page.locator('iframe').count()).toBe(0)
+  })
+})
+
+describe('home list paging', () => {
+  test('a failed further page shows the failure line and loads on a tap; the end shows the end text; pulling down asks for page 1 again', async () => {
+    await addCampaigns({ count: 25 })
+    const total = (await serviceCampaigns(0)).length
+    const page = await newPhonePage()
+    const firstPages: number[] = []
+    page.on('request', (req) => {
+      const url = new URL(req.url())
+      if (url.pathname.endsWith('/v1/spread_lists') && url.searchParams.get('offset') === '1') firstPages.push(Date.now())
+    })
+    await openHome(page)
+    await closePopup(page)
+    await waitVisible(page, page.locator('.sale-item').first(), 'the first card')
+
+    await failNext('getSpreadList', { status: 500 })
+    await scrollHomeList(page, { top: 1e6 })
+    const footer = page.locator('.scroll-list__footer')
+    await waitVisible(page, footer.filter({ hasText: '加载失败，点击重新加载' }), 'the failure line of page 2')
+    expect(await loadedRows(page)).toBe(10)
+    await footer.click()
+    await waitUntil('page 2 loaded from the failure line', async () => (await loadedRows(page)) === 20)
+
+    await pageHomeListTo(page, total)
+    await waitVisible(page, footer.filter({ hasText: 'Kivo项目上新中~' }), 'the end text')
+
+    await scrollHomeList(page, { top: 0 })
+    const asked = firstPages.length
+    const box = await page.locator(homeScroller).first().boundingBox()
+    if (!box) throw new Error('the home list has no size')
+    const cdp = await page.context().newCDPSession(page)
+    const at = (dy: number) => [{ x: box.x + box.width / 2, y: box.y + 150 + dy }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+    for (let dy = 20; dy <= 200; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) })
+    await waitVisible(page, page.getByText('释放立即刷新'), 'the release hint')
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await waitUntil('page 1 asked for again', async () => firstPages.length === asked + 1)
+    await waitUntil('the list back at its first page', async () => (await loadedRows(page)) === 10)
+    await waitVisible(page, page.locator('.sale-item').first(), 'the first card after the refresh')
   })
 })

@@ -7,15 +7,15 @@ export const START_X = PLAYER_START_X
 export const START_Y = PLAYER_START_Y
 export const WRITE_INTERVAL_MS = 200
 
-/**
- * a position change made by the user's finger ("touch", "touch-out-of-bounds"); the area's own moves
- * (clamping into a smaller page, following the store) are not the user's position
- */
-export const isDrag = (source: string | undefined): boolean => Boolean(source?.startsWith('touch'))
-
-interface Point {
+export interface Point {
   x: number
   y: number
+}
+
+/** a box's top-left corner moved as little as needed to keep the box inside the area */
+export function clampToArea(point: Point, box: { width: number; height: number }, area: { width: number; height: number }): Point {
+  const clamp = (value: number, room: number) => Math.round(Math.min(Math.max(0, room), Math.max(0, Number(value) || 0)))
+  return { x: clamp(point.x, area.width - box.width), y: clamp(point.y, area.height - box.height) }
 }
 
 /** a stored 0 shows at the initial position on that axis */

@@ -77,6 +77,12 @@ export function createPageSteps<T extends Row = Row>(options: PageStepsOptions) 
 
 export type PageSteps<T extends Row = Row> = ReturnType<typeof createPageSteps<T>>
 
+/** whether a scroll position is within `threshold` px of the content's end (unknown sizes: no) */
+export function nearEnd(scrollTop: number, contentHeight: number, viewHeight: number, threshold: number): boolean {
+  if (!(contentHeight > 0) || !(viewHeight > 0)) return false
+  return contentHeight - scrollTop - viewHeight <= threshold
+}
+
 /** the empty view waits this long after the first answer, so it does not flash while page 1 loads */
 export const FIRST_ANSWER_DELAY_MS = 500
 

@@ -9,6 +9,8 @@ import HomePage from '@/pages/home/index.vue'
 import CommonCircle from '@/components/CommonCircle/CommonCircle.vue'
 import { setupHttp } from '@/api/setup'
 import { envelope, installFakeUni, type FakeUni } from '../support/fake-uni'
+// loaded ahead, so that the page's fetch of the popup's code settles on the fake clock
+import '@/pages/home/components/KivoPopup/KivoPopup.vue'
 
 const nowS = () => Math.floor(Date.now() / 1000)
 const campaign = (id: number, fields: Record<string, unknown>) => ({
@@ -54,7 +56,7 @@ afterEach(() => {
 })
 
 async function openHome() {
-  wrapper = mount(HomePage, { global: { components: { CommonScroll: ListStub, 'z-paging': ListStub, CommonPlayer: PlayerStub, CommonTabs: TabsStub, CommonCircle } } })
+  wrapper = mount(HomePage, { global: { stubs: { ScrollViewList: ListStub }, components: { CommonPlayer: PlayerStub, CommonTabs: TabsStub, CommonCircle } } })
   await vi.advanceTimersByTimeAsync(1200)
   await nextTick()
   return wrapper

@@ -38,8 +38,8 @@ describe('campaign list', () => {
     [[campaign(1)], true, false, false],
     [[campaign(1)], false, true, false],
   ])('with %j and isSending %s: cards %s, empty view %s', (list, isSending, cards, empty) => {
-    const wrapper = mount(KivoList, { props: { kivoList: list as any, isSending }, global })
-    expect(wrapper.findAll('.sale-item').length > 0).toBe(cards)
+    const wrapper = mount(KivoList, { props: { kivoList: list as any, isSending }, global, attachTo: document.body })
+    expect(wrapper.findAll('.sale-item').some((card) => card.isVisible())).toBe(cards)
     expect(wrapper.text().includes('暂无数据')).toBe(empty)
   })
 

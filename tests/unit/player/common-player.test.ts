@@ -17,9 +17,26 @@ const icon = (wrapper: ReturnType<typeof mount>) =>
     ?.attributes('src')
 const discTurns = (wrapper: ReturnType<typeof mount>) => wrapper.find('.player__disc').classes('player__disc--turning')
 
-function drag(wrapper: ReturnType<typeof mount>, x: number, y: number, source = 'touch') {
-  const event = new CustomEvent('change', { detail: { x, y, source } })
-  wrapper.find('movable-view').element.dispatchEvent(event)
+/** where the player is drawn, px from the top left of the page's space */
+const shownAt = (wrapper: ReturnType<typeof mount>) => {
+  const [, x, y] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(wrapper.find('.drag-item').attributes('style') ?? '') ?? []
+  return { x: Number(x), y: Number(y) }
+}
+
+/** one drag of the player with one finger, through points where it stands on the way */
+function drag(wrapper: ReturnType<typeof mount>, points: Array<[number, number]>) {
+  const item = wrapper.find('.drag-item').element
+  const from = shownAt(wrapper)
+  const touch = (type: string, [x, y]: [number, number]) => {
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    const clientX = 100 + x - from.x
+    const clientY = 100 + y - from.y
+    Object.assign(event, { touches: [{ clientX, clientY }], changedTouches: [{ clientX, clientY }] })
+    item.dispatchEvent(event)
+  }
+  touch('touchstart', [from.x, from.y])
+  for (const point of points) touch('touchmove', point)
+  touch('touchend', points.at(-1)!)
 }
 
 beforeEach(() => {
@@ -103,16 +120,13 @@ describe('CommonPlayer controls', () => {
 })
 
 describe('CommonPlayer position', () => {
-  const shownAt = (wrapper: ReturnType<typeof mount>) => {
-    const view = wrapper.find('movable-view')
-    return { x: Number(view.attributes('x')), y: Number(view.attributes('y')) }
-  }
-
+  // the fake phone's page is 390 x 844 px; the player is 108 x 100 rpx (56.16 x 52 px)
   it.each([
-    ['the initial position (beyond the bottom right, clamped into the dock)', 999, 9999, { x: 999, y: 9999 }],
+    ['the initial position, clamped into the bottom right', 999, 9999, { x: 334, y: 792 }],
     ['a stored position', 120, 340, { x: 120, y: 340 }],
-    ['a stored 0 as the initial value on that axis', 0, 0, { x: 999, y: 9999 }],
-    ['a stored 0 on one axis only', 50, 0, { x: 50, y: 9999 }],
+    ['a stored 0 as the initial value on that axis', 0, 0, { x: 334, y: 792 }],
+    ['a stored 0 on one axis only', 50, 0, { x: 50, y: 792 }],
+    ['a stored point below the page at the bottom edge', 50, 5000, { x: 50, y: 792 }],
   ])('shows %s', (_name, offsetX, offsetY, expected) => {
     usePlayerStore().$patch({ offsetX, offsetY })
     expect(shownAt(mount(CommonPlayer))).toEqual(expected)
@@ -124,9 +138,7 @@ describe('CommonPlayer position', () => {
     const setPositon = vi.spyOn(store, 'setPositon')
     const wrapper = mount(CommonPlayer)
 
-    drag(wrapper, 10, 10)
-    drag(wrapper, 20, 20)
-    drag(wrapper, 30, 30)
+    drag(wrapper, [[10, 10], [20, 20], [30, 30]])
     expect(setPositon.mock.calls).toEqual([[10, 10]])
     vi.advanceTimersByTime(200)
     expect(setPositon.mock.calls).toEqual([[10, 10], [30, 30]])
@@ -134,20 +146,20 @@ describe('CommonPlayer position', () => {
     expect(setPositon).toHaveBeenCalledTimes(2)
     // own writes do not move the view back to a stale point mid-drag
     await wrapper.vm.$nextTick()
-    expect(shownAt(wrapper)).toEqual({ x: 999, y: 9999 })
+    expect(shownAt(wrapper)).toEqual({ x: 30, y: 30 })
 
-    drag(wrapper, 40, 40)
-    drag(wrapper, 50, 60)
+    drag(wrapper, [[40, 40], [50, 60]])
     wrapper.unmount()
     expect(store).toMatchObject({ offsetX: 50, offsetY: 60 })
   })
 
-  it.each(['out-of-bounds', ''])('keeps the stored position when the area moves the player itself (source "%s")', (source) => {
+  it('keeps the stored position when the area only clamps the player into a page', () => {
     vi.useFakeTimers()
     const store = usePlayerStore()
     const wrapper = mount(CommonPlayer)
-    // a shorter page clamps the resting player; the next page must still find it at rest
-    drag(wrapper, 300, 520, source)
+    // shown clamped into this page; the next page must still find it at rest where the user left it
+    expect(shownAt(wrapper)).toEqual({ x: 334, y: 792 })
+    vi.advanceTimersByTime(1000)
     wrapper.unmount()
     expect(store).toMatchObject({ offsetX: 999, offsetY: 9999 })
   })
