@@ -83,10 +83,10 @@ async function goTo(page: Page, route: string): Promise<void> {
   await waitForRoute(page, route.split('?')[0]!)
 }
 
-/** the movable view has been placed by its area (until then it stands at the area's top left corner) */
+/** the player has been placed in its measured area (until then it stands where the window's size puts it) */
 async function waitForPlayerPlaced(page: Page, where: string): Promise<void> {
-  const view = await waitVisible(page, onShownPage(page, '.player'), `the mini player on ${where}`)
-  await waitUntil(`the mini player placed on ${where}`, async () => (await view.evaluate((el: HTMLElement) => el.style.transform)) !== '')
+  await waitVisible(page, onShownPage(page, '.player'), `the mini player on ${where}`)
+  await waitVisible(page, onShownPage(page, '.player-area[data-placed="true"] .player'), `the mini player placed on ${where}`)
 }
 
 async function playASong(page: Page): Promise<void> {
