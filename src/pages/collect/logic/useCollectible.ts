@@ -14,6 +14,8 @@ export function useCollectible() {
   const configLoaded = ref(false)
   const audit = ref(false)
   const showNumbered = ref(false)
+  /** no record could be loaded: the detail page shows the failure line */
+  const failed = ref(false)
 
   function readQuery(query: Record<string, string | undefined> | undefined) {
     id.value = String(query?.id ?? '')
@@ -39,13 +41,14 @@ export function useCollectible() {
 
   /** a failed load keeps the previous record */
   async function loadRecord() {
-    if (!id.value) return
+    failed.value = false
     try {
-      const res = await collectApi.getMusicDetail<MusicDetail>({ id: id.value })
-      if (res.code === 0 && res.data) record.value = res.data
+      const res = id.value ? await collectApi.getMusicDetail<MusicDetail>({ id: id.value }) : null
+      if (res?.code === 0 && res.data && typeof res.data === 'object') record.value = res.data
     } catch {
       // reported by the client
     }
+    failed.value = !record.value
   }
 
   /** the audit flag reads the configuration just fetched */
@@ -53,5 +56,5 @@ export function useCollectible() {
     return Promise.all([loadConfig().then(loadAudit), loadRecord()])
   }
 
-  return { id, record, config, configLoaded, audit, showNumbered, readQuery, refresh, loadRecord }
+  return { id, record, failed, config, configLoaded, audit, showNumbered, readQuery, refresh, loadRecord }
 }

@@ -15,16 +15,24 @@ export function useCentre() {
   const profile = ref<CentreProfile | null>(null)
   const audit = ref(false)
   const moreOpen = ref(false)
+  /** the first profile could not be loaded: the failure line instead of the page */
+  const failed = ref(false)
 
-  onShow(async () => {
-    await refreshPlatformSwitches()
-    audit.value = await isAuditMode()
+  async function loadProfile() {
+    failed.value = false
     try {
       const reply = await userApi.getUserInfo<CentreProfile>()
       if (reply.code === 0 && reply.data && typeof reply.data === 'object' && reply.data.id !== undefined) profile.value = reply.data
     } catch {
       // the last profile stays; the HTTP client has shown the error
     }
+    failed.value = !profile.value
+  }
+
+  onShow(async () => {
+    await refreshPlatformSwitches()
+    audit.value = await isAuditMode()
+    await loadProfile()
   })
 
   const open = (url: string) => router.navigateTo(url).catch(() => {})
@@ -54,5 +62,5 @@ export function useCentre() {
 
   const copyAddress = () => copyText(profile.value?.wallet_address ?? '')
 
-  return { profile, audit, moreOpen, open, runMore, copyAddress, confirmLogout }
+  return { profile, failed, audit, moreOpen, open, runMore, copyAddress, confirmLogout, loadProfile }
 }
