@@ -73,6 +73,8 @@ export async function preparePage(entry: SweepRoute): Promise<OpenedPage> {
   page.on('requestfailed', done)
   page.on('console', (message) => {
     if (message.text().includes('必须配对使用')) opened.problems.push(`platform warning: ${message.text()}`)
+    // the framework logs errors thrown while drawing instead of letting them escape
+    if (message.type() === 'error' && /\b(TypeError|ReferenceError|RangeError)\b/.test(message.text())) opened.problems.push(`error logged: ${message.text()}`)
   })
   // a missing picture, script or icon (the favicon included) of the app itself
   page.on('response', (res) => {
