@@ -12,11 +12,15 @@ export interface FailureKind {
   failure: FailureSpec
 }
 
-/** the demo's named failures */
-export const failureKinds: FailureKind[] = [
+/** failures on the way: the call never gets a usable reply */
+export const transportFailures: FailureKind[] = [
   { label: 'HTTP 500', failure: { status: 500 } },
   { label: 'no reply', failure: { noReply: true } },
   { label: 'a reply that is not JSON', failure: { reply: 'text' } },
+]
+
+/** replies that refuse the call or carry data of the wrong shape */
+export const replyFailures: FailureKind[] = [
   { label: 'code 1', failure: { code: 1, error: '参数错误' } },
   { label: 'session code 10000', failure: { code: 10000, error: '登录已失效，请重新登录' } },
   { label: 'lists sent as objects', failure: { reply: 'listsAsObjects' } },
@@ -75,6 +79,8 @@ export async function preparePage(entry: SweepRoute): Promise<OpenedPage> {
   const opened: OpenedPage = { entry, page, route: '', problems: [], ...trackServiceCalls(page) }
   page.on('console', (message) => {
     if (message.text().includes('必须配对使用')) opened.problems.push(`platform warning: ${message.text()}`)
+    // the framework logs errors thrown while drawing instead of letting them escape
+    if (message.type() === 'error' && /\b(TypeError|ReferenceError|RangeError)\b/.test(message.text())) opened.problems.push(`error logged: ${message.text()}`)
   })
   // a missing picture, script or icon (the favicon included) of the app itself
   page.on('response', (res) => {
@@ -116,14 +122,24 @@ async function loadingTextStaysUp(page: Page): Promise<boolean> {
   return true
 }
 
-/** the text the shown page offers beyond its top bar, tab bar and mini player */
-function contentText(page: Page): Promise<string> {
+/** whether the shown page offers anything beyond its top bar and mini player: text, a picture or an embedded page */
+function showsContent(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const shown = Array.from(document.querySelectorAll('uni-page-body')).find((body) => (body as HTMLElement).checkVisibility())
-    if (!shown) return ''
+    if (!shown) return false
+    const chrome = Array.from(shown.querySelectorAll('.tab-bar, .player-area'))
+    const outsideChrome = (el: Element) => !chrome.some((c) => c.contains(el))
     let text = (shown as HTMLElement).innerText
-    for (const chrome of Array.from(shown.querySelectorAll('.tab-bar, .player-area'))) text = text.replace((chrome as HTMLElement).innerText, '')
-    return text.trim()
+    for (const c of chrome) text = text.replace((c as HTMLElement).innerText, '')
+    const large = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      return (el as HTMLElement).checkVisibility() && box.width >= 100 && box.height >= 100
+    }
+    // decoration (empty alt, aria-hidden) is no content
+    const meaningful = (el: Element) =>
+      !el.closest('[aria-hidden="true"]') && (el.tagName !== 'IMG' || !!el.getAttribute('alt')?.trim() || !!el.closest('[aria-label]')?.getAttribute('aria-label')?.trim())
+    const shownThings = Array.from(shown.querySelectorAll('img, iframe, canvas, video'))
+    return !!text.trim() || shownThings.some((el) => outsideChrome(el) && meaningful(el) && large(el))
   })
 }
 
@@ -167,7 +183,7 @@ export async function openAndCheck(opened: OpenedPage, { accessibility = false }
     if (opened.calls.length > MAX_CALLS_PER_OPEN) problems.push(`${opened.calls.length} service calls while settling (a loop?)`)
     if (await indicatorStaysUp(page)) problems.push('a loading indicator is still up')
     if (await loadingTextStaysUp(page)) problems.push('"加载中" is still shown')
-    if (!(await contentText(page))) problems.push('an empty page (nothing shown beyond the top bar)')
+    if (!(await showsContent(page))) problems.push('an empty page (nothing shown beyond the top bar)')
     const wayBack = page.locator('.tab-bar__left, uni-tabbar .uni-tabbar__item').filter({ visible: true })
     if (opened.entry.wayBack !== false && !(await wayBack.count())) problems.push('no visible way back (top-bar back control or tab bar)')
     if (accessibility) problems.push(...(await accessibilityProblems(page)))
@@ -181,12 +197,23 @@ export async function openAndCheck(opened: OpenedPage, { accessibility = false }
 /** fails with every problem found, one per line */
 export const expectClean = (problems: string[]) => expect(problems, problems.join('\n\n')).toEqual([])
 
-/** pages opened side by side; more only makes each one slower to settle */
+/** one sweep over every page, on a busy machine */
+export const SWEEP_TIMEOUT_MS = 240_000
+
+/** pages open side by side; more only makes each one slower to settle */
 const PAGES_AT_ONCE = 10
 
-async function inBatches<T, R>(items: T[], run: (item: T) => Promise<R>): Promise<R[]> {
-  const results: R[] = []
-  for (let i = 0; i < items.length; i += PAGES_AT_ONCE) results.push(...(await Promise.all(items.slice(i, i + PAGES_AT_ONCE).map(run))))
+/** runs every item, at most PAGES_AT_ONCE at a time, the next one starting as soon as one ends */
+async function inPool<T, R>(items: T[], run: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array(items.length)
+  let next = 0
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++
+      results[i] = await run(items[i])
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(PAGES_AT_ONCE, items.length) }, worker))
   return results
 }
 
@@ -198,7 +225,7 @@ export async function sweep(
 ): Promise<{ problems: string[]; opened: OpenedPage[] }> {
   const opened = await Promise.all(entries.map(preparePage))
   await arm()
-  const problems = (await inBatches(opened, (page) => openAndCheck(page, checks))).flat()
+  const problems = (await inPool(opened, (page) => openAndCheck(page, checks))).flat()
   await clearFailures()
   return { problems, opened }
 }

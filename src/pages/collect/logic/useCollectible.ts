@@ -15,6 +15,8 @@ export function useCollectible() {
   const configLoaded = ref(false)
   const audit = ref(false)
   const showNumbered = ref(false)
+  /** no record could be loaded: the detail page shows the failure line */
+  const failed = ref(false)
 
   function readQuery(query: Record<string, string | undefined> | undefined) {
     id.value = String(query?.id ?? '')
@@ -43,13 +45,16 @@ export function useCollectible() {
 
   /** a failed load keeps the previous record */
   async function loadRecord() {
-    if (!id.value) return
+    failed.value = false
     try {
-      const res = await answers.run(collectApi.getMusicDetail<MusicDetail>({ id: id.value }))
-      if (res !== STALE && res.code === 0 && res.data) record.value = res.data
+      const res = id.value ? await answers.run(collectApi.getMusicDetail<MusicDetail>({ id: id.value })) : null
+      // a newer load of the record decides what shows
+      if (res === STALE) return
+      if (res?.code === 0 && res.data && typeof res.data === 'object') record.value = res.data
     } catch {
       // reported by the client
     }
+    failed.value = !record.value
   }
 
   /** the audit flag reads the configuration just fetched */
@@ -57,5 +62,5 @@ export function useCollectible() {
     return Promise.all([loadConfig().then(loadAudit), loadRecord()])
   }
 
-  return { id, record, config, configLoaded, audit, showNumbered, readQuery, refresh, loadRecord }
+  return { id, record, failed, config, configLoaded, audit, showNumbered, readQuery, refresh, loadRecord }
 }

@@ -40,7 +40,8 @@ export function noticeBodyMarkup(content: string | null | undefined): string {
  * an answer overtaken by a newer load is dropped.
  */
 export function createNoticeList(load: (page: number) => Promise<NoticePage | null>, onSettled: () => void = () => {}) {
-  const state = reactive({ page: 1, rows: [] as NoticeItem[], more: false, loading: false })
+  // failed: a first page failed while no notice is shown; answered: a first page has arrived
+  const state = reactive({ page: 1, rows: [] as NoticeItem[], more: false, loading: false, failed: false, answered: false })
   let generation = 0
 
   async function fetchPage(page: number): Promise<void> {
@@ -48,12 +49,19 @@ export function createNoticeList(load: (page: number) => Promise<NoticePage | nu
     state.loading = true
     try {
       const reply = await load(page)
-      if (mine !== generation || !reply || !Array.isArray(reply.data)) return
+      if (mine !== generation) return
+      if (!reply || !Array.isArray(reply.data)) {
+        state.failed = page === 1 && state.rows.length === 0
+        return
+      }
       state.page = page
       state.rows = page === 1 ? reply.data : [...state.rows, ...reply.data]
       state.more = state.rows.length < Number(reply.total ?? 0)
+      state.failed = false
+      state.answered = true
     } catch {
       // the HTTP client has reported it; the loaded rows stay
+      if (mine === generation) state.failed = page === 1 && state.rows.length === 0
     } finally {
       if (mine === generation) {
         state.loading = false

@@ -30,20 +30,26 @@ export const chainText = (song: PlaySongView) => (song.audio_hash ? '已上链' 
 /** what the song card shows, in its order: its accessible name holds the visible text */
 export const songCardText = (song: PlaySongView) => [chainText(song), song.songName, song.musician_name].filter(Boolean).join(' ')
 
-function songView(d: Partial<MusicDetail>, id: number): PlaySongView {
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+/** the song of a detail reply; null for a reply that is no song record (a list, a text, no id or address) */
+export function readSongReply(data: unknown, id: number): PlaySongView | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const d = data as Partial<Record<keyof MusicDetail, unknown>>
+  if (d.ID === undefined && !text(d.source_url)) return null
   return {
-    ID: Number(d.ID ?? id),
-    background: fullSizeImage(d.background),
-    songImg: d.cover ?? '',
-    songName: d.title ?? '',
-    audio_hash: d.audio_hash ?? '',
-    musician_name: d.musician_name ?? '',
+    ID: Number(d.ID ?? id) || id,
+    background: fullSizeImage(text(d.background)),
+    songImg: text(d.cover),
+    songName: text(d.title),
+    audio_hash: text(d.audio_hash),
+    musician_name: text(d.musician_name),
     is_like: !!Number(d.is_like),
     like_count: Number(d.like_count) || 0,
     comment_count: Number(d.comment_count) || 0,
     is_object: Number(d.is_object) || 0,
-    lyrics: d.lyric ?? '',
-    source_url: d.source_url ?? '',
+    lyrics: text(d.lyric),
+    source_url: text(d.source_url),
   }
 }
 
@@ -51,6 +57,9 @@ export function usePlayPage() {
   const player = usePlayerStore()
   const lyric = player.lyricInfo
   const song = ref<PlaySongView | null>(null)
+  /** the song could not be loaded: the page shows the failure line */
+  const failed = ref(false)
+  let openedId = 0
   const mode = ref<SegmentMode>(2)
   const drag = reactive(new SliderDrag())
   let liking = false
@@ -69,16 +78,25 @@ export function usePlayPage() {
 
   async function open(id: number) {
     if (!player.player) player.initPlayer()
-    let detail: MusicDetail
+    openedId = id
+    failed.value = false
+    let detail: Partial<MusicDetail> = {}
+    let view: PlaySongView | null = null
     try {
       const res = await answers.run(commonApi.getMusicDetail<MusicDetail>({ id }))
-      if (res === STALE || res.code !== 0 || !res.data) return
-      detail = res.data
+      // a newer load of the song decides what shows
+      if (res === STALE) return
+      detail = res.data ?? {}
+      view = res.code === 0 ? readSongReply(detail, id) : null
     } catch {
+      // reported by the HTTP client
+    }
+    if (!view) {
+      failed.value = !song.value
       return
     }
     lyric.offsetTop = 0
-    song.value = songView(detail, id)
+    song.value = view
     lyric.quick_start = Number(detail.quick_start) || 0
     lyric.quick_end = Number(detail.quick_end) || 0
     lyric.maxTime = Number(detail.duration) || 0
@@ -153,7 +171,7 @@ export function usePlayPage() {
   }
 
   return {
-    player, lyric, song, mode, lyricShown, nowText, totalText, sliderValue, markers,
-    open, endContinuousPlay, togglePlay, chooseClimax, chooseWhole, onSliderChanging, onSliderChange, toggleLike,
+    player, lyric, song, failed, mode, lyricShown, nowText, totalText, sliderValue, markers,
+    open, retry: () => open(openedId), endContinuousPlay, togglePlay, chooseClimax, chooseWhole, onSliderChanging, onSliderChange, toggleLike,
   }
 }

@@ -16,19 +16,29 @@ export function useCentre() {
   const profile = ref<CentreProfile | null>(null)
   const audit = ref(false)
   const moreOpen = ref(false)
+  /** the first profile could not be loaded: the failure line instead of the page */
+  const failed = ref(false)
 
   // an answer overtaken by a newer load of the profile is dropped
   const answers = createLatestGate()
 
-  onShow(async () => {
-    await refreshPlatformSwitches()
-    audit.value = await isAuditMode()
+  async function loadProfile() {
+    failed.value = false
     try {
       const reply = await answers.run(userApi.getUserInfo<CentreProfile>())
-      if (reply !== STALE && reply.code === 0 && reply.data && typeof reply.data === 'object' && reply.data.id !== undefined) profile.value = reply.data
+      // a newer load of the profile decides what shows
+      if (reply === STALE) return
+      if (reply.code === 0 && reply.data && typeof reply.data === 'object' && reply.data.id !== undefined) profile.value = reply.data
     } catch {
       // the last profile stays; the HTTP client has shown the error
     }
+    failed.value = !profile.value
+  }
+
+  onShow(async () => {
+    await refreshPlatformSwitches()
+    audit.value = await isAuditMode()
+    await loadProfile()
   })
 
   const open = (url: string) => router.navigateTo(url).catch(() => {})
@@ -57,5 +67,5 @@ export function useCentre() {
 
   const copyAddress = () => copyText(profile.value?.wallet_address ?? '')
 
-  return { profile, audit, moreOpen, open, runMore, copyAddress, confirmLogout, logoutAsked, logoutConfirmed }
+  return { profile, failed, audit, moreOpen, open, runMore, copyAddress, confirmLogout, logoutAsked, logoutConfirmed, loadProfile }
 }

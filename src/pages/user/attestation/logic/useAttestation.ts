@@ -18,7 +18,8 @@ export function useAttestation(resetSlider: () => void) {
   const profile = ref<VerificationProfile>({})
   const form = reactive({ name: '', cardNo: '', nameError: '', cardError: '' })
   const proof = ref<CaptchaProof>(emptyProof())
-  const flags = reactive({ needFace: false, fromRecharge: false, submitted: false, busy: false })
+  // failed: the profile could not be loaded, the page shows the failure line
+  const flags = reactive({ needFace: false, fromRecharge: false, submitted: false, busy: false, failed: false })
   let sending = false
 
   const canSubmit = computed(() => canSubmitRealName({ name: form.name, cardNo: form.cardNo, proof: proof.value, submitted: flags.submitted }))
@@ -27,12 +28,18 @@ export function useAttestation(resetSlider: () => void) {
     flags.needFace = query.needface !== undefined
     const fromRecharge = Number(query.fromRechange ?? 0)
     flags.fromRecharge = Number.isFinite(fromRecharge) && fromRecharge !== 0
+    await loadProfile()
+  }
+
+  async function loadProfile() {
+    flags.failed = false
     try {
       const reply = await certifyApi.apiGetUserInfo<VerificationProfile>()
       if (reply.code === 0 && reply.data && typeof reply.data === 'object') profile.value = reply.data
     } catch {
       // nothing is drawn without a profile; the HTTP client has shown the error
     }
+    flags.failed = !profile.value.id
   }
 
   function onShow() {
@@ -83,5 +90,5 @@ export function useAttestation(resetSlider: () => void) {
     await faceCheck()
   }
 
-  return { profile, form, proof, flags, canSubmit, load, onShow, checkName, checkCardNo, submit, continueWithFace }
+  return { profile, form, proof, flags, canSubmit, load, loadProfile, onShow, checkName, checkCardNo, submit, continueWithFace }
 }

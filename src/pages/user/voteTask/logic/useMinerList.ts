@@ -15,21 +15,28 @@ export function statementRoute(m: MinerRecord): string {
 export function useMinerList() {
   const miners = ref<MinerRecord[]>([])
   const loading = ref(false)
+  const failed = ref(false)
   let generation = 0
 
-  /** a failed load leaves the loading mark until the next show */
+  /** a failed load ends in the failure line (the HTTP client has shown the error) */
   async function loadMiners() {
     const mine = ++generation
     loading.value = true
+    failed.value = false
+    let ok = false
     try {
       const res = await taskApi.getMinerListIndex<MinerList>({})
-      if (mine !== generation || res.code !== 0) return
-      miners.value = listOf(res.data?.data)
-      loading.value = false
+      if (mine !== generation) return
+      ok = res.code === 0
+      if (ok) miners.value = listOf(res.data?.data)
     } catch {
-      // the mark stays
+      // reported by the HTTP client
     }
+    if (mine !== generation) return
+    loading.value = false
+    // a failed reload keeps the record players shown before
+    failed.value = !ok && miners.value.length === 0
   }
 
-  return { miners, loading, loadMiners }
+  return { miners, loading, failed, loadMiners }
 }

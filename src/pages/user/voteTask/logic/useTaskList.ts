@@ -20,23 +20,30 @@ export function useTaskList(scroll: Ref<ScrollHandle | null>) {
   const listened = computed(() => Number(player.getListenTime) || 0)
   const target = computed(() => Number(player.getTaskPalyTime) || 0)
   const tasks = ref<TaskEntry[]>([])
+  /** the first page failed: the list shows the failure line */
+  const failed = ref(false)
 
   async function query(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
+    let rows: TaskEntry[] | false = false
     try {
       const res = await taskApi.apiGetList<TaskPage>({ page_size: pageSize, offset: pageNo, find: '' })
-      if (res.code !== 0) return scroll.value?.complete(false, ticket)
-      const rows = listOf(res.data?.data)
-      const listen = rows.find(isListenTask)
-      if (listen?.seconds) player.setTaskPalyTime(listen.seconds)
-      scroll.value?.complete(rows, ticket)
+      if (res.code === 0) rows = listOf(res.data?.data)
     } catch {
-      scroll.value?.complete(false, ticket)
+      // reported by the HTTP client
     }
+    // an answer overtaken by a newer query changes nothing
+    if (ticket?.current === false) return
+    if (pageNo === 1) failed.value = rows === false
+    const listen = rows ? rows.find(isListenTask) : undefined
+    if (listen?.seconds) player.setTaskPalyTime(listen.seconds)
+    scroll.value?.complete(rows, ticket)
   }
+
+  const retry = () => scroll.value?.reload()
 
   function onListChange(rows: TaskEntry[]) {
     tasks.value = rows
   }
 
-  return { listened, target, tasks, query, onListChange }
+  return { listened, target, tasks, failed, query, retry, onListChange }
 }
