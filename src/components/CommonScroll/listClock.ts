@@ -4,7 +4,7 @@ import { onBeforeUnmount, shallowRef, watch, type ShallowRef } from 'vue'
 import { usePageVisible } from '@/hooks/pageVisible'
 
 export const CLOCK_TICK_MS = 1000
-/** ticks this close to the wanted whole second count as on it */
+/** ticks this little after the wanted whole second count as on it (never before: that tick would see it a second late) */
 const PHASE_SLACK_MS = 15
 
 export interface ListClock {
@@ -82,8 +82,7 @@ export function useListClock(onTick: (nowMs: number) => void): ListClock {
     alignTo(atMs: number) {
       if (!Number.isFinite(atMs)) return
       const wanted = phaseOf(atMs)
-      const off = Math.abs(wanted - phase)
-      if (Math.min(off, CLOCK_TICK_MS - off) <= PHASE_SLACK_MS) return
+      if (phaseOf(phase - wanted) <= PHASE_SLACK_MS) return
       phase = wanted
       if (running) schedule()
     },

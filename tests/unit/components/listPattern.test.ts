@@ -136,7 +136,11 @@ describe('row countdowns as pages arrive and the list reloads', () => {
 })
 
 describe('the list clock', () => {
-  beforeEach(() => vi.useFakeTimers())
+  beforeEach(() => {
+    vi.useFakeTimers()
+    // a fixed start, half way between two whole seconds: the ticks' phase never depends on when the test runs
+    vi.setSystemTime(Date.UTC(2027, 0, 2, 12, 0, 0, 500))
+  })
   afterEach(() => vi.useRealTimers())
 
   function mountList(rows: Row[], onEnd: (r: Row) => void) {
@@ -177,10 +181,12 @@ describe('the list clock', () => {
     expect(vi.getTimerCount()).toBe(idle)
   })
 
-  it('stops ticking once nothing counts down', async () => {
+  it.each([0, 5, 500, 990])('stops ticking once nothing counts down (started %i ms past a whole second)', async (pastSecond) => {
+    vi.setSystemTime(Date.UTC(2027, 0, 2, 12, 0, 0, pastSecond))
     const wrapper = mountList([{ id: 1, v: 1, endsInMs: 2000 }, { id: 2, v: 1, endsInMs: null }], () => {})
     const running = vi.getTimerCount()
-    await vi.advanceTimersByTimeAsync(2000)
+    // a tick may land a few ms after the end, never before it
+    await vi.advanceTimersByTimeAsync(2020)
     expect(vi.getTimerCount()).toBe(running - 1)
     wrapper.unmount()
   })

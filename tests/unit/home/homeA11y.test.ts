@@ -9,8 +9,16 @@ import HomePage from '@/pages/home/index.vue'
 import CommonCircle from '@/components/CommonCircle/CommonCircle.vue'
 import { setupHttp } from '@/api/setup'
 import { envelope, installFakeUni, type FakeUni } from '../support/fake-uni'
-// loaded ahead, so that the page's fetch of the popup's code settles on the fake clock
-import '@/pages/home/components/KivoPopup/KivoPopup.vue'
+
+// the code the page fetches after its first cards comes at once here: the popup itself, and a stand-in player
+vi.mock('@/pages/home/logic/kivoPopup', async () => {
+  const popup = (await import('@/pages/home/components/KivoPopup/KivoPopup.vue')).default
+  return { loadKivoPopup: () => Promise.resolve(popup) }
+})
+vi.mock('@/components/CommonPlayer/CommonPlayer.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { __esModule: true, default: defineComponent({ render: () => h('div', { class: 'player-stub' }) }) }
+})
 
 const nowS = () => Math.floor(Date.now() / 1000)
 const campaign = (id: number, fields: Record<string, unknown>) => ({
@@ -39,7 +47,10 @@ let fake: FakeUni
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  vi.useFakeTimers()
+  // frames too: what waits for the first drawn frame (the popup, the mini player) follows the fake clock
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  })
   // the page module's early start (made when the test file loaded, before this fake platform) is stale
   vi.setSystemTime(Date.now() + 10_000)
   fake = installFakeUni()
@@ -59,6 +70,9 @@ async function openHome() {
   wrapper = mount(HomePage, { global: { stubs: { ScrollViewList: ListStub }, components: { CommonPlayer: PlayerStub, CommonTabs: TabsStub, CommonCircle } } })
   await vi.advanceTimersByTimeAsync(1200)
   await nextTick()
+  // the popup's code arrives through a dynamic import, which a busy machine may settle after the fake clock
+  const shown = wrapper
+  await vi.waitFor(() => expect(shown.find('.kivo-popup__close').exists()).toBe(true), { timeout: 4000 })
   return wrapper
 }
 
