@@ -3,8 +3,6 @@
 import { onUnmounted, ref, watch } from 'vue'
 import { PLAYER_START_X, PLAYER_START_Y, usePlayerStore } from '@/store/modules/global-player'
 
-export const START_X = PLAYER_START_X
-export const START_Y = PLAYER_START_Y
 export const WRITE_INTERVAL_MS = 200
 
 export interface Point {
@@ -19,7 +17,7 @@ export function clampToArea(point: Point, box: { width: number; height: number }
 }
 
 /** a stored 0 shows at the initial position on that axis */
-const shown = ({ x, y }: Point): Point => ({ x: x || START_X, y: y || START_Y })
+const shown = ({ x, y }: Point): Point => ({ x: x || PLAYER_START_X, y: y || PLAYER_START_Y })
 
 export function usePlayerPosition() {
   const store = usePlayerStore()
