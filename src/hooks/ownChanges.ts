@@ -24,10 +24,17 @@ export function changeWatcher(area: ChangedArea): () => boolean {
   }
 }
 
-/** calls `reload` on the page's next show after an action changed the area */
-export function useReloadAfterChange(area: ChangedArea, reload: () => void): void {
+/**
+ * calls `reload` on the page's next show after an action changed the area; answers the mark for an action of
+ * the page itself, which shows the change on its own: the other pages reload on their next show, this one not
+ */
+export function useReloadAfterChange(area: ChangedArea, reload: () => void): () => void {
   const changed = changeWatcher(area)
   onShow(() => {
     if (changed()) reload()
   })
+  return () => {
+    markChanged(area)
+    changed()
+  }
 }

@@ -140,4 +140,33 @@ describe('elements page', () => {
     expect(wrapper.find('.exchange').exists()).toBe(true)
     expect(wrapper.findAll('[data-test="element-cell"]')).toHaveLength(cells)
   })
+
+  it('a redemption brings the new elements at once; the next show of the page does not ask for them again', async () => {
+    const fake = installFakeUni()
+    setupHttp('/api')
+    const wrapper = mount(ElementsPage, { global: { stubs: { CustomTabBar: true, QvDialog: true } } })
+    const asked = () => fake.requests.filter((r) => r.url.includes('/materialsassets/list')).length
+    const settle = async () => {
+      for (let i = 0; i < 6; i++) await flush()
+    }
+    const loading = fireHook('onLoad', {})
+    await settle()
+    fake.lastRequest().respond(200, envelope({ list: [] }))
+    await loading
+    await settle()
+
+    await wrapper.find('.exchange__input').setValue('QVNOTE20261')
+    await wrapper.find('.exchange__button').trigger('tap')
+    await settle()
+    fake.lastRequest().respond(200, envelope({ num: 1, list: [{ piece_name: '音符1', piece_img: '', num: 1 }] }))
+    await settle()
+    expect(asked()).toBe(2)
+    fake.lastRequest().respond(200, envelope({ list: [{ id: 1, piece_name: '音符1', piece_img: '', valid_num: 1 }] }))
+    await settle()
+    expect(wrapper.findAll('[data-test="element-cell"]')).toHaveLength(1)
+
+    await fireHook('onShow')
+    await settle()
+    expect(asked()).toBe(2)
+  })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isEmergencyClosed, rechargeGate, showsFaceNotice, withdrawGate } from '@/pages/user/wallet/logic/gates'
+import { isMarketClosed } from '@/utils/marketSwitch'
+import { rechargeGate, showsFaceNotice, withdrawGate } from '@/pages/user/wallet/logic/gates'
 import { accountText, cardTypeText, checkCardNumber } from '@/pages/user/wallet/logic/cards'
 
 const verifiedAdult = { real_auth: 1, is_adult: true, face_auth: 0 }
@@ -18,7 +19,7 @@ describe('wallet gates', () => {
   })
 
   it('reads the emergency switch (only the number 1 closes) and the face notice', () => {
-    expect([isEmergencyClosed({ emergency_close: 1 }), isEmergencyClosed({ emergency_close: '1' }), isEmergencyClosed({ emergency_close: 0 }), isEmergencyClosed(null)]).toEqual([true, false, false, false])
+    expect([isMarketClosed({ emergency_close: 1 }), isMarketClosed({ emergency_close: '1' }), isMarketClosed({ emergency_close: 0 }), isMarketClosed(null)]).toEqual([true, false, false, false])
     expect([showsFaceNotice({ face_auth: 0 }), showsFaceNotice({ face_auth: 1 })]).toEqual([true, false])
   })
 })

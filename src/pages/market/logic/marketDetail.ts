@@ -69,12 +69,12 @@ export function marketFigures(music: MarketMusicInfo): Figure[] {
   return figures
 }
 
-/** story pictures at full size */
 /** the story video's address when it is one a page may load (http(s) or this site), else empty: no video */
 export function storyVideo(address: string | undefined, origin?: string): string {
   return webAddressOf(address, origin)?.address ?? ''
 }
 
+/** story pictures at full size */
 export function storyImages(joined: string | undefined): string[] {
   return String(joined ?? '')
     .split(';')

@@ -21,7 +21,13 @@ export function useElements() {
   }
 
   // a page that loaded once loads again when shown after a transfer or a redemption
-  useReloadAfterChange('elements', () => void load())
+  const markOwnChange = useReloadAfterChange('elements', () => void load())
 
-  return { elements, loaded, load }
+  /** after this page's own change of the elements: loaded now, and by the other pages on their next show */
+  function reloadAfterOwnChange() {
+    markOwnChange()
+    return load()
+  }
+
+  return { elements, loaded, load, reloadAfterOwnChange }
 }

@@ -19,7 +19,6 @@ export function useTaskList(scroll: Ref<ScrollHandle | null>) {
   const player = usePlayerStore()
   const listened = computed(() => Number(player.getListenTime) || 0)
   const target = computed(() => Number(player.getTaskPalyTime) || 0)
-  const tasks = ref<TaskEntry[]>([])
   /** the first page failed: the list shows the failure line */
   const failed = ref(false)
 
@@ -41,9 +40,5 @@ export function useTaskList(scroll: Ref<ScrollHandle | null>) {
 
   const retry = () => scroll.value?.reload()
 
-  function onListChange(rows: TaskEntry[]) {
-    tasks.value = rows
-  }
-
-  return { listened, target, tasks, failed, query, retry, onListChange }
+  return { listened, target, failed, query, retry }
 }

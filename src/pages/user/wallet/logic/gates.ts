@@ -1,6 +1,5 @@
 // The recharge and withdrawal gates of the wallet overview.
 import type { WalletInfo } from '@/api/types/wallet'
-import { isMarketClosed } from '@/utils/marketSwitch'
 
 export const RECHARGE_ROUTE = '/pages/user/wallet/recharge'
 export const CASH_ROUTE = '/pages/user/wallet/cash'
@@ -12,8 +11,6 @@ export type GateStep = { kind: 'toast'; text: string } | { kind: 'open'; url: st
 type GateWallet = Pick<WalletInfo, 'real_auth' | 'is_adult' | 'face_auth'>
 
 const UPGRADING: GateStep = { kind: 'toast', text: '该功能正在升级中...' }
-
-export const isEmergencyClosed = isMarketClosed
 
 export function rechargeGate(emergencyClosed: boolean, wallet: GateWallet): GateStep {
   if (emergencyClosed) return UPGRADING
