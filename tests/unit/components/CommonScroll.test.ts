@@ -15,10 +15,11 @@ interface ScrollApi {
 
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 
-function mountList() {
+function mountList(extraSlots: Record<string, string> = {}) {
   const wrapper = mount(CommonScroll, {
     global: { components: { 'z-paging': ZPagingStub } },
     slots: {
+      ...extraSlots,
       top: '<p class="top">top</p>',
       content: `<template #content="{ currentArr }"><ul><li v-for="row in currentArr" :key="row.id">{{ row.id }}</li></ul></template>`,
       empty: '<p class="empty">暂无数据</p>',
@@ -202,6 +203,17 @@ describe('CommonScroll after a failed first page', () => {
     api.complete([])
     await vi.advanceTimersByTimeAsync(500)
     expect([wrapper.find('[data-test="list-failed"]').exists(), wrapper.find('.empty').exists()]).toEqual([false, true])
+  })
+
+  it('lets the page draw its own failure line, whose retry loads again', async () => {
+    const { api, queries, wrapper } = mountList({
+      failed: '<template #failed="{ retry }"><p class="own-failed" @click="retry">重新加载</p></template>',
+    })
+    api.complete(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('[data-test="list-failed"]').exists()).toBe(false)
+    await wrapper.find('.own-failed').trigger('click')
+    expect(queries()).toEqual([[1, 10], [1, 10]])
   })
 
   it.each<{ failed: string; pages: Array<Row[] | false>; asks: number[] }>([

@@ -1,5 +1,5 @@
 // Task page: the simple task entries; the listening entry also sets the player's daily target.
-import { computed, ref, type Ref } from 'vue'
+import { computed, type Ref } from 'vue'
 import { taskApi } from '@/api/modules/user/task'
 import { usePlayerStore } from '@/store/modules/global-player'
 import type { ScrollHandle } from '@/pages/songs/logic/useDiscover'
@@ -19,9 +19,6 @@ export function useTaskList(scroll: Ref<ScrollHandle | null>) {
   const player = usePlayerStore()
   const listened = computed(() => Number(player.getListenTime) || 0)
   const target = computed(() => Number(player.getTaskPalyTime) || 0)
-  /** the first page failed: the list shows the failure line */
-  const failed = ref(false)
-
   async function query(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
     let rows: TaskEntry[] | false = false
     try {
@@ -32,13 +29,10 @@ export function useTaskList(scroll: Ref<ScrollHandle | null>) {
     }
     // an answer overtaken by a newer query changes nothing
     if (ticket?.current === false) return
-    if (pageNo === 1) failed.value = rows === false
     const listen = rows ? rows.find(isListenTask) : undefined
     if (listen?.seconds) player.setTaskPalyTime(listen.seconds)
     scroll.value?.complete(rows, ticket)
   }
 
-  const retry = () => scroll.value?.reload()
-
-  return { listened, target, failed, query, retry }
+  return { listened, target, query }
 }
