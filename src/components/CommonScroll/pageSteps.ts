@@ -75,19 +75,8 @@ export function createPageSteps<T extends Row = Row>(options: PageStepsOptions) 
   }
 }
 
-export type PageSteps<T extends Row = Row> = ReturnType<typeof createPageSteps<T>>
-
 /** whether a scroll position is within `threshold` px of the content's end (unknown sizes: no) */
 export function nearEnd(scrollTop: number, contentHeight: number, viewHeight: number, threshold: number): boolean {
   if (!(contentHeight > 0) || !(viewHeight > 0)) return false
   return contentHeight - scrollTop - viewHeight <= threshold
-}
-
-/** a length in rpx as screen pixels */
-export function rpxToPx(rpx: number): number {
-  try {
-    return uni.upx2px(rpx) || rpx / 2
-  } catch {
-    return rpx / 2
-  }
 }
