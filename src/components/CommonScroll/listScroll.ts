@@ -35,3 +35,12 @@ export function scrollTopOf(event: unknown): number | null {
   const top = Number((event as { detail?: { scrollTop?: unknown } })?.detail?.scrollTop)
   return Number.isFinite(top) ? top : null
 }
+
+/** a length in rpx as screen pixels */
+export function rpxToPx(rpx: number): number {
+  try {
+    return uni.upx2px(rpx) || rpx / 2
+  } catch {
+    return rpx / 2
+  }
+}

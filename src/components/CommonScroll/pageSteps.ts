@@ -1,6 +1,6 @@
 // The paging steps of a list drawn on the framework's own scroll view: which page to ask for next, what
 // an answer does to the rows, and what the list's footer says. The view only forwards its events here.
-import { computed, onBeforeUnmount, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 
 export type FooterState = 'hidden' | 'more' | 'loading' | 'ended' | 'failed'
 
@@ -75,47 +75,8 @@ export function createPageSteps<T extends Row = Row>(options: PageStepsOptions) 
   }
 }
 
-export type PageSteps<T extends Row = Row> = ReturnType<typeof createPageSteps<T>>
-
 /** whether a scroll position is within `threshold` px of the content's end (unknown sizes: no) */
 export function nearEnd(scrollTop: number, contentHeight: number, viewHeight: number, threshold: number): boolean {
   if (!(contentHeight > 0) || !(viewHeight > 0)) return false
   return contentHeight - scrollTop - viewHeight <= threshold
-}
-
-/** the empty view waits this long after the first answer, so it does not flash while page 1 loads */
-export const FIRST_ANSWER_DELAY_MS = 500
-
-/** whether the list's empty view may show: only once the first answer is 500 ms old */
-export function useFirstAnswer(isEmpty: () => boolean) {
-  const settled = shallowRef(false)
-  let timer: ReturnType<typeof setTimeout> | null = null
-  const clearAnswer = () => {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
-    settled.value = false
-  }
-  onBeforeUnmount(clearAnswer)
-  return {
-    showEmpty: computed(() => settled.value && isEmpty()),
-    /** an answer (rows or a failure) arrived */
-    answered() {
-      if (settled.value || timer !== null) return
-      timer = setTimeout(() => {
-        timer = null
-        settled.value = true
-      }, FIRST_ANSWER_DELAY_MS)
-    },
-    /** a reload: the empty view waits for the new first answer */
-    clearAnswer,
-  }
-}
-
-/** a length in rpx as screen pixels */
-export function rpxToPx(rpx: number): number {
-  try {
-    return uni.upx2px(rpx) || rpx / 2
-  } catch {
-    return rpx / 2
-  }
 }

@@ -3,7 +3,7 @@
 // row's data fixes, or (free text) a height measured once the row is drawn; a grid draws several rows to a line.
 import { computed, getCurrentInstance, onBeforeUnmount, onMounted, shallowRef, toRaw, watch, type ComponentInternalInstance } from 'vue'
 import { afterNextPaint } from '@/utils/afterPaint'
-import { injectListScroll } from './listScroll'
+import { injectListScroll, rpxToPx } from './listScroll'
 
 export interface RowWindowInput {
   scrollTop: number
@@ -82,7 +82,7 @@ export function useVirtualRows<T>(rows: () => readonly T[], options: VirtualRows
   const scroll = injectListScroll()
   const instance = getCurrentInstance()
   const columns = Math.max(1, Math.floor(options.columns ?? 1))
-  const fixedHeight = typeof options.rowHeight === 'number' ? toPx(options.rowHeight) : 0
+  const fixedHeight = typeof options.rowHeight === 'number' ? rpxToPx(options.rowHeight) : 0
   const heightOf = typeof options.rowHeight === 'function' ? options.rowHeight : null
   const listTop = shallowRef(0)
   /** measured heights (px) by record; bumped `measured` redraws the spacers */
@@ -92,7 +92,7 @@ export function useVirtualRows<T>(rows: () => readonly T[], options: VirtualRows
   const lineCount = () => Math.ceil(rows().length / columns)
   const rowPx = (row: T) => {
     const known = typeof row === 'object' && row !== null ? measuredHeights.get(toRaw(row) as object) : undefined
-    return known ?? (heightOf ? toPx(heightOf(row)) : fixedHeight)
+    return known ?? (heightOf ? rpxToPx(heightOf(row)) : fixedHeight)
   }
   // rows of their own heights: where each starts
   const offsets = computed(() => {
@@ -216,12 +216,4 @@ function liveScrollTop(instance: ComponentInternalInstance | null, bodySelector:
     if (overflow === 'auto' || overflow === 'scroll') return el.scrollTop
   }
   return null
-}
-
-function toPx(rpx: number): number {
-  try {
-    return uni.upx2px(rpx) || rpx / 2
-  } catch {
-    return rpx / 2
-  }
 }

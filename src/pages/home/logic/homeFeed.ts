@@ -9,12 +9,11 @@ import { applyProgressTransition, type ProgressRow } from '@/utils/campaignProgr
 import { runKivoPopupCheck } from './homeKivo'
 import { requestBanners, requestCampaigns, requestNotices, takeFirstLoad, type FirstLoad, type Rows } from './homeFirstLoad'
 import { listOf } from '@/utils/list'
-import type { AnswerTicket } from '@/components/CommonScroll/latestAnswer'
 
 /** what the page needs of the paged list */
 export interface PagedList {
   reload(): unknown
-  complete(rows: unknown[] | false, ticket?: AnswerTicket): unknown
+  complete(rows: unknown[] | false): unknown
   /** moves the ended campaign on in the list's rows */
   timeFinish(row: ProgressRow): unknown
 }
@@ -112,7 +111,7 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
     }),
   }
 
-  async function query(pageNo: number, pageSize: number, ticket?: AnswerTicket) {
+  async function query(pageNo: number, pageSize: number) {
     if (pageNo === 1 && early && early.pageSize === pageSize) {
       const pending = early.rows
       early = null
@@ -120,14 +119,14 @@ export function useHomeFeed(paging: Ref<PagedList | null | undefined>) {
       const rows = await pending
       // the cards drawn from the early answer may have moved on since (an ended countdown): the list takes
       // them as they are drawn, not the answer as it came
-      if (mine === generation) paging.value?.complete(rows && keepEarlyRows ? campaigns.value : rows, ticket)
+      if (mine === generation) paging.value?.complete(rows && keepEarlyRows ? campaigns.value : rows)
       return
     }
     early = null
     if (pageNo === 1) startFirstPage()
     const mine = generation
     const rows = await requestCampaigns(pageNo, pageSize, showStatus.value)
-    if (afterAnswer(mine)) paging.value?.complete(rows, ticket)
+    if (afterAnswer(mine)) paging.value?.complete(rows)
   }
 
   function switchStatus(status: KivoShowStatus) {
