@@ -94,6 +94,28 @@ describe('without a network', () => {
     expect(campaignCalls).toHaveLength(homeCalls)
   })
 
+  test('the home list whose first page was lost offline loads without a tap once the network is back', async () => {
+    const page = await newPhonePage()
+    await seedLogin(page, buyerPhone)
+    let offline: () => void = () => {}
+    const wentOffline = new Promise<void>((resolve) => (offline = resolve))
+    await page.route('**/api/v1/spread_lists?**', async (route) => {
+      await wentOffline
+      await route.abort('internetdisconnected')
+    }, { times: 1 })
+    const campaignCalls = recordCalls(page, '/api/v1/spread_lists')
+    await openApp(page, '/pages/home/index')
+    await waitUntil('the first campaign list call', async () => campaignCalls.length === 1)
+    await page.context().setOffline(true)
+    offline()
+    await waitVisible(page, page.getByText('加载失败，点击重新加载', { exact: true }), "the home list's failure line")
+    expect(await page.locator('.sale-item').count()).toBe(0)
+
+    await page.context().setOffline(false)
+    await waitVisible(page, page.locator('.sale-item').first(), 'the first campaign card after the network came back')
+    expect(campaignCalls).toHaveLength(2)
+  })
+
   test('a flickering network reloads the page on screen once', async () => {
     const page = await newPhonePage()
     await seedLogin(page, buyerPhone)

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ScrollViewList from '@/components/CommonScroll/ScrollViewList.vue'
+import { reloadVisiblePage, resetNetworkWatch } from '@/app/network'
 
 type Row = { id: number }
 interface ListApi {
@@ -138,5 +139,23 @@ describe('paged list on the scroll view', () => {
     expect(list.wrapper.find('.scroll-list__refresher').exists()).toBe(false)
     await list.answer(rows(5, 3))
     expect(list.shown()).toEqual([5, 6, 7])
+  })
+})
+
+describe('paged list on the scroll view when the network is back', () => {
+  afterEach(() => resetNetworkWatch())
+
+  it.each<{ failed: string; pages: Array<Row[] | false>; asks: number[] }>([
+    { failed: 'page 1', pages: [false], asks: [1, 10] },
+    { failed: 'page 2', pages: [rows(1, 10), false], asks: [2, 10] },
+  ])('asks again for the $failed that failed, once', async ({ pages, asks }) => {
+    const list = mountList()
+    for (const [i, page] of pages.entries()) {
+      if (i > 0) await list.fire('scrolltolower')
+      await list.answer(page)
+    }
+    const before = list.queries().length
+    await reloadVisiblePage()
+    expect(list.queries().slice(before)).toEqual([asks])
   })
 })
