@@ -7,7 +7,7 @@ import { launchChromium, phoneProfile } from '../../e2e/support/chromium.ts'
 import { startService } from '../../e2e/support/service.ts'
 import { measureLongList, type LongListResult } from '../../bench/longList.ts'
 import { cpuSlowdown } from '../../bench/measure.ts'
-import { openProbe, postControl } from '../../bench/probe.ts'
+import { openProbe, postControl, signIn } from '../../bench/probe.ts'
 import { kb, ms, table, targets, verdict } from '../../bench/report.ts'
 
 const SEEDED_ROWS = 600
@@ -30,20 +30,11 @@ const lists: MeasuredList[] = [
 
 async function measureList(browser: Browser, baseUrl: string, list: MeasuredList): Promise<LongListResult> {
   await postControl(baseUrl, '/__test/reset')
-  const { token, user } = await postControl<{ token: string; user: { phone: string } }>(baseUrl, '/__test/user', { preset: 'buyer' })
-  await list.seed(baseUrl, user.phone)
   const context = await browser.newContext(phoneProfile)
   try {
-    const entry = (type: string, data: string) => JSON.stringify({ type, data })
     // signed in, the market's risk notice acknowledged
-    await context.addInitScript(
-      (seed) => {
-        if (window !== window.top || sessionStorage.getItem('bench-seeded')) return
-        for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
-        sessionStorage.setItem('bench-seeded', '1')
-      },
-      { token: entry('string', token), userInfo: entry('string', JSON.stringify(user)), knowwarn: entry('string', '1') },
-    )
+    const { user } = await signIn(context, baseUrl, { knowwarn: '1' })
+    await list.seed(baseUrl, user.phone)
     const probe = await openProbe(context)
     await probe.page.goto(`${baseUrl}/#${list.route}`)
     await probe.page.locator('.virtual-rows__row').first().waitFor()
