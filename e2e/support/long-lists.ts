@@ -1,5 +1,5 @@
-// Long lists drawn with virtual rows (market, orders, wallet history, likes): paging them deep, scrolling
-// and reading which rows cover the screen.
+// Long lists drawn with virtual rows (market, orders, wallet history, likes): paging them deep (the home list
+// too, by its own rows element), scrolling and reading which rows cover the screen.
 import type { Page } from 'playwright-core'
 import { waitUntil } from './waits.ts'
 
