@@ -92,18 +92,22 @@ export async function postControl<T = unknown>(baseUrl: string, path: string, bo
   return ((await res.json()) as { data: T }).data
 }
 
-/** the context's pages start signed in as a prepared buyer (stored as uni's storage writes it) */
-export async function signIn(context: BrowserContext, baseUrl: string): Promise<void> {
-  const { token, user } = await postControl<{ token: string; user: unknown }>(baseUrl, '/__test/user', { preset: 'buyer' })
-  const entry = (value: string) => JSON.stringify({ type: 'string', data: value })
+/**
+ * the context's pages start signed in as a prepared buyer, with any further `storage` strings (stored as uni's
+ * storage writes them); answers the buyer
+ */
+export async function signIn(context: BrowserContext, baseUrl: string, storage: Record<string, string> = {}): Promise<{ token: string; user: { phone: string } }> {
+  const prepared = await postControl<{ token: string; user: { phone: string } }>(baseUrl, '/__test/user', { preset: 'buyer' })
+  const strings = { token: prepared.token, userInfo: JSON.stringify(prepared.user), ...storage }
   await context.addInitScript(
     (seed) => {
       if (window !== window.top || sessionStorage.getItem('bench-seeded')) return
       for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
       sessionStorage.setItem('bench-seeded', '1')
     },
-    { token: entry(token), userInfo: entry(JSON.stringify(user)) },
+    Object.fromEntries(Object.entries(strings).map(([key, value]) => [key, JSON.stringify({ type: 'string', data: value })])),
   )
+  return prepared
 }
 
 /** a probed page showing the home tab with its first cards, the Kivo popup closed */

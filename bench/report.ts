@@ -25,12 +25,15 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const ms = (value: number) => `${Math.round(value)} ms`
-const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED')
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+export const ms = (value: number) => `${Math.round(value)} ms`
+export const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED')
 
-function table(head: string[], rows: string[][], widths: number[]) {
-  const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i] ?? 10)).join(' ').trimEnd()
+/** columns a text takes on a terminal: Chinese characters take two */
+const columns = (text: string) => [...text].reduce((sum, ch) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 2 : 1), 0)
+
+export function table(head: string[], rows: string[][], widths: number[]) {
+  const line = (cells: string[]) => cells.map((cell, i) => cell + ' '.repeat(Math.max(0, (widths[i] ?? 10) - columns(cell)))).join(' ').trimEnd()
   console.log(line(head))
   for (const row of rows) console.log(line(row))
 }

@@ -64,10 +64,13 @@ export function registerTestControl(app: FastifyInstance, state: ServiceState, r
     return {}
   })
 
+  /** how many rows a long-list control adds */
+  const rowCount = (body: Fields) => int(body, 'count', { required: true, min: 1, max: 5000 })
+
   post('/__test/campaigns', (body) => {
     const endingAt = body.endingAt as { position?: unknown; seconds?: unknown } | undefined
     const added = addCampaignCopies(state.world, state.clock.now(), {
-      count: int(body, 'count', { required: true, min: 1, max: 5000 }),
+      count: rowCount(body),
       nearEvery: int(body, 'nearEvery', { min: 0, fallback: 0 }),
       endingAt: endingAt ? { position: int(endingAt as Fields, 'position', { min: 0 }), seconds: int(endingAt as Fields, 'seconds', { min: 0 }) } : undefined,
     })
@@ -75,7 +78,6 @@ export function registerTestControl(app: FastifyInstance, state: ServiceState, r
   })
 
   // long lists of the market and of one user (by `phone`): orders, wallet history, liked songs
-  const rowCount = (body: Fields) => int(body, 'count', { required: true, min: 1, max: 5000 })
   const userOf = (body: Fields) => {
     const user = state.world.userByPhone(str(body, 'phone', { required: true }))
     if (!user) throw invalid('用户不存在')

@@ -1,5 +1,6 @@
 // Home list helpers: a long campaign list from the service, and scrolling the list's scroll view.
 import type { Page } from 'playwright-core'
+import { loadedListRows, pageListTo } from './long-lists.ts'
 import { postJson } from './world.ts'
 
 export interface CampaignCopies {
@@ -31,26 +32,11 @@ export async function scrollHomeList(page: Page, to: { top?: number; by?: number
   )
 }
 
+/** the home list's rows element, which carries how many campaigns it holds */
+const HOME_ROWS = '.kivo-list__body'
+
 /** scrolls to the bottom until the list holds `rows` campaigns (each page asks for the next) */
-export async function pageHomeListTo(page: Page, rows: number, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs
-  for (;;) {
-    // a little up, then to the end: the list asks for the next page on the way into its bottom edge
-    await page.evaluate(async (selector) => {
-      const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.scrollHeight > e.clientHeight)
-      if (!el) return
-      el.scrollTop = el.scrollHeight - el.clientHeight - 400
-      await new Promise(requestAnimationFrame)
-      el.scrollTop = el.scrollHeight
-    }, homeScroller)
-    const count = await loadedRows(page)
-    if (count >= rows) return
-    if (Date.now() > deadline) throw new Error(`the home list holds ${count} of ${rows} rows`)
-    await page.waitForTimeout(100)
-  }
-}
+export const pageHomeListTo = (page: Page, rows: number) => pageListTo(page, rows, { timeoutMs: 30_000, rowsSelector: HOME_ROWS })
 
 /** how many rows the list holds (drawn or not) */
-export async function loadedRows(page: Page): Promise<number> {
-  return page.evaluate(() => Number(document.querySelector('.kivo-list__body')?.getAttribute('data-rows') ?? 0))
-}
+export const loadedRows = (page: Page) => loadedListRows(page, HOME_ROWS)

@@ -1,5 +1,5 @@
-// Long lists drawn with virtual rows (market, orders, wallet history, likes): paging them deep, scrolling
-// and reading which rows cover the screen.
+// Long lists drawn with virtual rows (market, orders, wallet history, likes): paging them deep (the home list
+// too, by its own rows element), scrolling and reading which rows cover the screen.
 import type { Page } from 'playwright-core'
 import { waitUntil } from './waits.ts'
 
@@ -16,9 +16,12 @@ export interface ScreenRows {
   loaded: number
 }
 
-/** finds the scrolled element around the page's virtual rows (run in the page) */
-const scrollerScript = `(() => {
-  const rows = Array.from(document.querySelectorAll('.virtual-rows')).find((e) => e.getClientRects().length)
+/** the virtual rows of the list pattern; each list's rows element carries how many rows it holds in `data-rows` */
+const VIRTUAL_ROWS = '.virtual-rows'
+
+/** finds the shown rows element of `rowsSelector` and the scrolled element around it (run in the page) */
+const scrollerScript = (rowsSelector = VIRTUAL_ROWS) => `(() => {
+  const rows = Array.from(document.querySelectorAll(${JSON.stringify(rowsSelector)})).find((e) => e.getClientRects().length)
   let el = rows && rows.parentElement
   while (el && !(/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight)) el = el.parentElement
   return { rows, el }
@@ -34,17 +37,17 @@ export async function scrollListTo(page: Page, top: number | 'end'): Promise<num
         el.scrollTop = top === 'end' ? el.scrollHeight : top
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollTop)))
       }),
-    { script: scrollerScript, top },
+    { script: scrollerScript(), top },
   )
 }
 
 /** how many rows the list holds (drawn or not) */
-export function loadedListRows(page: Page): Promise<number> {
-  return page.evaluate((script) => Number((eval(script) as { rows?: Element }).rows?.getAttribute('data-rows') ?? 0), scrollerScript)
+export function loadedListRows(page: Page, rowsSelector = VIRTUAL_ROWS): Promise<number> {
+  return page.evaluate((script) => Number((eval(script) as { rows?: Element }).rows?.getAttribute('data-rows') ?? 0), scrollerScript(rowsSelector))
 }
 
 /** scrolls to the end again and again until the list holds `rows` (each page asks for the next) */
-export async function pageListTo(page: Page, rows: number, timeoutMs = 60_000): Promise<void> {
+export async function pageListTo(page: Page, rows: number, { timeoutMs = 60_000, rowsSelector = VIRTUAL_ROWS } = {}): Promise<void> {
   const deadline = Date.now() + timeoutMs
   for (;;) {
     await page.evaluate(async (script) => {
@@ -54,8 +57,8 @@ export async function pageListTo(page: Page, rows: number, timeoutMs = 60_000): 
       el.scrollTop = el.scrollHeight - el.clientHeight - 400
       await new Promise(requestAnimationFrame)
       el.scrollTop = el.scrollHeight
-    }, scrollerScript)
-    const count = await loadedListRows(page)
+    }, scrollerScript(rowsSelector))
+    const count = await loadedListRows(page, rowsSelector)
     if (count >= rows) return
     if (Date.now() > deadline) throw new Error(`the list holds ${count} of ${rows} rows`)
     await page.waitForTimeout(100)
@@ -84,7 +87,7 @@ export function screenRows(page: Page): Promise<ScreenRows> {
       drawn: drawn.length,
       loaded: Number(rows.getAttribute('data-rows') ?? 0),
     }
-  }, scrollerScript)
+  }, scrollerScript())
 }
 
 /** waits until the rows on screen satisfy `check` (a frame or two after a scroll, longer on a busy machine) */

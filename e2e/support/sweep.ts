@@ -1,6 +1,6 @@
 // The fault sweep: open pages while the service fails their calls, then check what the user is left with.
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { catalogue } from '../../server/catalogue.ts'
 import { currentRoute, expectNoPageErrors, newPhonePage, openApp } from './pages.ts'
 import { seedLogin } from './login.ts'
@@ -102,22 +102,11 @@ export async function settle(opened: Pick<OpenedPage, 'page' | 'inFlight'>, quie
   }
 }
 
-/** a loading indicator (the platform's or QvLoading) that is still shown a second after the page settled */
-async function indicatorStaysUp(page: Page): Promise<boolean> {
-  const indicator = page.locator('.uni-loading, .qv-loading').filter({ visible: true })
+/** the locator still matches something visible a second after the page settled */
+async function staysShown(shown: Locator): Promise<boolean> {
   for (let i = 0; i < 10; i++) {
-    if (!(await indicator.count())) return false
-    await page.waitForTimeout(100)
-  }
-  return true
-}
-
-/** a loading text ("加载中", "加载中...") still shown a second after the page settled */
-async function loadingTextStaysUp(page: Page): Promise<boolean> {
-  const text = page.getByText('加载中').filter({ visible: true })
-  for (let i = 0; i < 10; i++) {
-    if (!(await text.count())) return false
-    await page.waitForTimeout(100)
+    if (!(await shown.count())) return false
+    await shown.page().waitForTimeout(100)
   }
   return true
 }
@@ -181,8 +170,9 @@ export async function openAndCheck(opened: OpenedPage, { accessibility = false }
       problems.push((error as Error).message)
     }
     if (opened.calls.length > MAX_CALLS_PER_OPEN) problems.push(`${opened.calls.length} service calls while settling (a loop?)`)
-    if (await indicatorStaysUp(page)) problems.push('a loading indicator is still up')
-    if (await loadingTextStaysUp(page)) problems.push('"加载中" is still shown')
+    // a loading indicator (the platform's or QvLoading), a loading text ("加载中", "加载中...")
+    if (await staysShown(page.locator('.uni-loading, .qv-loading').filter({ visible: true }))) problems.push('a loading indicator is still up')
+    if (await staysShown(page.getByText('加载中').filter({ visible: true }))) problems.push('"加载中" is still shown')
     if (!(await showsContent(page))) problems.push('an empty page (nothing shown beyond the top bar)')
     const wayBack = page.locator('.tab-bar__left, uni-tabbar .uni-tabbar__item').filter({ visible: true })
     if (opened.entry.wayBack !== false && !(await wayBack.count())) problems.push('no visible way back (top-bar back control or tab bar)')

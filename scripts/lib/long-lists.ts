@@ -7,8 +7,8 @@ import { launchChromium, phoneProfile } from '../../e2e/support/chromium.ts'
 import { startService } from '../../e2e/support/service.ts'
 import { measureLongList, type LongListResult } from '../../bench/longList.ts'
 import { cpuSlowdown } from '../../bench/measure.ts'
-import { openProbe, postControl } from '../../bench/probe.ts'
-import { targets } from '../../bench/report.ts'
+import { openProbe, postControl, signIn } from '../../bench/probe.ts'
+import { kb, ms, table, targets, verdict } from '../../bench/report.ts'
 
 const SEEDED_ROWS = 600
 /** the scrolled element around a page's virtual rows (the first such that scrolls) */
@@ -30,20 +30,11 @@ const lists: MeasuredList[] = [
 
 async function measureList(browser: Browser, baseUrl: string, list: MeasuredList): Promise<LongListResult> {
   await postControl(baseUrl, '/__test/reset')
-  const { token, user } = await postControl<{ token: string; user: { phone: string } }>(baseUrl, '/__test/user', { preset: 'buyer' })
-  await list.seed(baseUrl, user.phone)
   const context = await browser.newContext(phoneProfile)
   try {
-    const entry = (type: string, data: string) => JSON.stringify({ type, data })
     // signed in, the market's risk notice acknowledged
-    await context.addInitScript(
-      (seed) => {
-        if (window !== window.top || sessionStorage.getItem('bench-seeded')) return
-        for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
-        sessionStorage.setItem('bench-seeded', '1')
-      },
-      { token: entry('string', token), userInfo: entry('string', JSON.stringify(user)), knowwarn: entry('string', '1') },
-    )
+    const { user } = await signIn(context, baseUrl, { knowwarn: '1' })
+    await list.seed(baseUrl, user.phone)
     const probe = await openProbe(context)
     await probe.page.goto(`${baseUrl}/#${list.route}`)
     await probe.page.locator('.virtual-rows__row').first().waitFor()
@@ -55,9 +46,6 @@ async function measureList(browser: Browser, baseUrl: string, list: MeasuredList
     await context.close()
   }
 }
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const ms = (value: number) => `${Math.round(value)} ms`
 
 function printLists(results: Array<[string, LongListResult]>): void {
   console.log(`\nLong lists beside the home list: each paged to 500 rows against the demo service; scroll and further page at CPU ${cpuSlowdown}x\n`)
@@ -76,15 +64,10 @@ function printLists(results: Array<[string, LongListResult]>): void {
       ms(r.at500.longestFrameMs),
       `${r.at500.slowFrames} of 100`,
       `${ms(r.at20.furtherPageMs)} → ${ms(r.at500.furtherPageMs)}`,
-      met ? 'met' : 'MISSED',
+      verdict(met),
     ]
   })
-  const widths = [22, 14, 20, 15, 16, 24, 6]
-  // Chinese characters take two columns
-  const width = (text: string) => [...text].reduce((sum, ch) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 2 : 1), 0)
-  const line = (cells: string[]) => cells.map((c, i) => c + ' '.repeat(Math.max(1, widths[i] - width(c)))).join('')
-  console.log(line(head))
-  for (const row of rows) console.log(line(row))
+  table(head, rows, [21, 13, 19, 14, 15, 23, 5])
   console.log(
     `\ntargets: heap <= ${targets.heapPerRowKb} KB per row, at most 2 elements per row, longest frame <= ${targets.longestFrameMs} ms, ` +
       `<= ${targets.slowFrames} frames over 50 ms, further page at 500 rows <= 1.5x its time at 20`,

@@ -2,8 +2,8 @@
 import { refused } from '../envelope.ts'
 import { id, int, pageOf, paging } from '../fields.ts'
 import { me, type Api, type Call } from '../service.ts'
-import type { Copy, GoodsOrder, Listing, MarketOrder, SpreadOrder, World } from '../world/index.ts'
-import { cancelGoodsOrder, cancelMarketOrder, sellerIncome, settle, settleAnswered, startBankAnswer } from '../world/rules.ts'
+import type { Copy, GoodsOrder, Listing, MarketOrder, SpreadOrder } from '../world/index.ts'
+import { cancelGoodsOrder, cancelMarketOrder, sellerIncome, settleAnswered, startBankAnswer } from '../world/rules.ts'
 import { spreadOrderRecord } from './kivo.ts'
 
 export function goodsOrderRecord(call: Call, o: GoodsOrder) {

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { caller, login, startService, type Caller } from './helpers.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { login, useService } from './helpers.ts'
 import { saleFees } from '../world/sale-fees.ts'
 
-let app: FastifyInstance
-let call: Caller
+const service = useService()
+const { call } = service
 let token: string
 
-beforeAll(async () => {
-  app = await startService()
-  call = caller(app)
-})
-afterAll(() => app.close())
 beforeEach(async () => {
-  await call('POST', '/__test/reset')
   token = await login(call, '13800000001')
 })
 
@@ -67,11 +60,11 @@ describe('collection', () => {
 
   it('the explorer stand-in shows the record of a hash from its search address', async () => {
     const { audio_hash } = await detail(1)
-    const res = await app.inject({ method: 'GET', url: `/web/chain/browser/search/?key=${audio_hash}` })
+    const res = await service.app.inject({ method: 'GET', url: `/web/chain/browser/search/?key=${audio_hash}` })
     expect(res.statusCode).toBe(200)
     expect(res.body).toContain(audio_hash)
     expect(res.body).toContain('夏夜晚风')
-    expect((await app.inject({ method: 'GET', url: '/web/chain/browser/search/?key=<script>' })).statusCode).toBe(400)
+    expect((await service.app.inject({ method: 'GET', url: '/web/chain/browser/search/?key=<script>' })).statusCode).toBe(400)
   })
 })
 

@@ -1,5 +1,6 @@
 // Test helpers: a service in test mode and a small caller that speaks the envelope.
 import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { buildServer } from '../app.ts'
 import { readSettings } from '../settings.ts'
 
@@ -7,6 +8,26 @@ export const settings = readSettings({})
 
 export async function startService(): Promise<FastifyInstance> {
   return buildServer({ testMode: true, settings })
+}
+
+/**
+ * the service of one test file: started before its tests, closed after them and, unless `reset` is false, back to
+ * the seeded world before each test. `app` is there once the tests run.
+ */
+export function useService({ reset = true } = {}): { call: Caller; readonly app: FastifyInstance } {
+  let app: FastifyInstance | undefined
+  const call: Caller = (...args) => caller(app!)(...args)
+  beforeAll(async () => {
+    app = await startService()
+  })
+  afterAll(() => app?.close())
+  if (reset) beforeEach(() => call('POST', '/__test/reset'))
+  return {
+    call,
+    get app() {
+      return app!
+    },
+  }
 }
 
 export type Caller = (method: 'GET' | 'POST', url: string, fields?: Record<string, unknown>, token?: string) => Promise<{ status: number; body: any }>

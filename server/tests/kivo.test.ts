@@ -1,17 +1,9 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { caller, login, settings, startService, type Caller } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { login, settings, useService } from './helpers.ts'
 import { DEMO_BANK_ANSWER_SECONDS } from '../world/seed-orders.ts'
 
-let app: FastifyInstance
-let call: Caller
-
-beforeAll(async () => {
-  app = await startService()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => call('POST', '/__test/reset'))
+const service = useService()
+const { call } = service
 
 async function buyer(phone: string): Promise<string> {
   const res = await call('POST', '/__test/user', { phone, preset: 'buyer' })
@@ -61,15 +53,15 @@ describe('a pre-order payment in progress', () => {
 
 describe('the campaign share web page', () => {
   it('hands a well-formed share on to the app and drops a malformed sharer id', async () => {
-    const good = await app.inject({ url: '/web/pages/home/kivoDetail?kivoId=1&userId=10001&from=kivoShare' })
+    const good = await service.app.inject({ url: '/web/pages/home/kivoDetail?kivoId=1&userId=10001&from=kivoShare' })
     expect(good.statusCode).toBe(200)
     expect(good.body).toContain('href="quavel:///pages/home/kivoDetail?kivoId=1&amp;userId=10001&amp;from=kivoShare"')
     expect(good.body).toContain('href="/#/pages/home/kivoDetail?kivoId=1&amp;userId=10001&amp;from=kivoShare"')
 
-    const bad = await app.inject({ url: '/web/pages/home/kivoDetail?kivoId=1&userId=%22%3E%3Cscript%3E&from=kivoShare' })
+    const bad = await service.app.inject({ url: '/web/pages/home/kivoDetail?kivoId=1&userId=%22%3E%3Cscript%3E&from=kivoShare' })
     expect(bad.statusCode).toBe(200)
     expect(bad.body).toContain('href="quavel:///pages/home/kivoDetail?kivoId=1"')
     expect(bad.body).not.toContain('<script>')
-    expect((await app.inject({ url: '/web/pages/home/kivoDetail?kivoId=1%3B2' })).statusCode).toBe(404)
+    expect((await service.app.inject({ url: '/web/pages/home/kivoDetail?kivoId=1%3B2' })).statusCode).toBe(404)
   })
 })

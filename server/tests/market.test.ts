@@ -1,19 +1,11 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { rememberSearch } from '../routes/market.ts'
-import { caller, login, settings, startService, type Caller } from './helpers.ts'
+import { login, settings, useService } from './helpers.ts'
 
-let app: FastifyInstance
-let call: Caller
+const { call } = useService()
 let token = ''
 
-beforeAll(async () => {
-  app = await startService()
-  call = caller(app)
-})
-afterAll(() => app.close())
 beforeEach(async () => {
-  await call('POST', '/__test/reset')
   token = await login(call, '13800000001')
 })
 

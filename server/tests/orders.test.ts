@@ -1,19 +1,11 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { caller, login, startService, type Caller } from './helpers.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { login, useService } from './helpers.ts'
 import { DEMO_BANK_ANSWER_SECONDS } from '../world/seed-orders.ts'
 
-let app: FastifyInstance
-let call: Caller
+const { call } = useService()
 let token: string
 
-beforeAll(async () => {
-  app = await startService()
-  call = caller(app)
-})
-afterAll(() => app.close())
 beforeEach(async () => {
-  await call('POST', '/__test/reset')
   token = await login(call, '13800000001')
 })
 

@@ -1,20 +1,12 @@
 // The seeded demo world agrees with itself: what the README documents works, and every order, label and
 // picture matches the records it describes.
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { exchangeCodeProblem } from '../../src/pages/user/compose/logic/compose.ts'
 import { fenOf } from '../world/index.ts'
-import { caller, login, startService, type Caller } from './helpers.ts'
+import { login, useService } from './helpers.ts'
 
-let app: FastifyInstance
-let call: Caller
-
-beforeAll(async () => {
-  app = await startService()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => call('POST', '/__test/reset'))
+const service = useService()
+const { call } = service
 
 const data = async (method: 'GET' | 'POST', url: string, token: string, fields: Record<string, unknown> = {}) => {
   const { body } = await call(method, '/api' + url, fields, token)
@@ -141,7 +133,7 @@ describe('labels and pictures', () => {
     for (const id of [5, 8]) {
       const { goods_info, nft_info } = await data('GET', '/v2/goods/info', token, { goods_id: id })
       expect(goods_info.goods_type).toBe(2)
-      const svg = (await app.inject({ url: goods_info.image_url.replace(/\?.*$/, '') })).body
+      const svg = (await service.app.inject({ url: goods_info.image_url.replace(/\?.*$/, '') })).body
       expect(svg).toContain(goods_info.goods_name.split(' ')[0])
       for (const song of nft_info) expect(svg, song.title).not.toContain(song.title)
     }

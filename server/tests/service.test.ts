@@ -1,16 +1,8 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { caller, login, settings, startService, type Caller } from './helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { login, settings, useService } from './helpers.ts'
 
-let app: FastifyInstance
-let call: Caller
-
-beforeAll(async () => {
-  app = await startService()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => call('POST', '/__test/reset'))
+const service = useService()
+const { call } = service
 
 const common = { SDKVersion: '1', deviceId: 'd', platform: 'android', version: '4.0.1', token: '', userId: 0, flag: 'isIndex' }
 
@@ -32,7 +24,7 @@ describe('envelope and sessions', () => {
 
   it('reports malformed input and unknown addresses in the envelope', async () => {
     const token = await login(call, '13800000001')
-    const bad = await app.inject({ method: 'POST', url: '/api/v2/balance/payment', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, payload: '{oops' })
+    const bad = await service.app.inject({ method: 'POST', url: '/api/v2/balance/payment', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, payload: '{oops' })
     expect(JSON.parse(bad.body)).toMatchObject({ code: 10001, error: '请求数据格式错误' })
     const missing = await call('GET', '/api/v2/goods/info', {}, token)
     expect(missing.body).toMatchObject({ code: 10001, error: '缺少参数 goods_id' })

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { caller, login, startService, type Caller } from './helpers.ts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { login, useService } from './helpers.ts'
 
-let app: FastifyInstance
-let call: Caller
+const { call } = useService({ reset: false })
 let token: string
 
 beforeAll(async () => {
-  app = await startService()
-  call = caller(app)
   token = await login(call, '13800000001')
 })
-afterAll(() => app.close())
 
 const data = async (method: 'GET' | 'POST', url: string, fields: Record<string, unknown> = {}) => {
   const res = await call(method, url, fields, token)

@@ -1,18 +1,9 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { redactUrl } from '../redact.ts'
 import { CODE_LOCK_SECONDS, CODE_TRIES, withdrawFee } from '../routes/wallet.ts'
-import { caller, login, settings, startService, type Caller } from './helpers.ts'
+import { login, settings, useService } from './helpers.ts'
 
-let app: FastifyInstance
-let call: Caller
-
-beforeAll(async () => {
-  app = await startService()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => call('POST', '/__test/reset'))
+const { call } = useService()
 
 const wallet = async (token: string) => (await call('GET', '/api/v2/user/wallet', {}, token)).body.data
 const history = async (token: string, w_type = 0) =>

@@ -142,7 +142,7 @@ function isFirstPaid(w: World, o: SpreadOrder): boolean {
 }
 
 /** refunds a failed campaign's paid pre-order (nothing for the discounted scheme) and writes its wallet row */
-export function refundPreorder(w: World, o: SpreadOrder, now: number): number {
+function refundPreorder(w: World, o: SpreadOrder, now: number): number {
   o.status = 6
   o.refund_time = now
   return recordRefund(w, o)

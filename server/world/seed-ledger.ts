@@ -7,7 +7,7 @@ import { recordPayment, recordRefund, type Payable } from './rules.ts'
 const NOT_MOVED = new Set([6])
 
 /** the sum of the wallet rows that moved a user's balance (fen) */
-export function historySum(w: World, userId: number): number {
+function historySum(w: World, userId: number): number {
   return w.s.walletLogs.filter((l) => l.user_id === userId && !NOT_MOVED.has(l.w_type)).reduce((sum, l) => sum + l.amount, 0)
 }
 

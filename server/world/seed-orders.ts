@@ -8,7 +8,7 @@ const DAY = 24 * HOUR
 const DEMO_USER = 10001
 const OTHER_BUYER = 10005
 
-/** seconds from the first look at the goods order in payment to the bank's answer */
+/** seconds from the first look at an order in card payment to the bank's answer */
 export const DEMO_BANK_ANSWER_SECONDS = 6
 
 function listCopy(w: World, seller: number, works: number, price: number, status: T.Listing['status'], created: number): T.Listing | undefined {
