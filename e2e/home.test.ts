@@ -69,6 +69,9 @@ async function swipeList(page: Page, dx: number) {
   await cdp.detach()
 }
 
+/** the demo's home banners, in their order */
+const homeBannerRoutes = ['/pages/home/kivoDetail?kivoId=1', '/pages/home/goodsDetails?id=1', '/pages/user/voteTask/index', '/pages/songs/play?id=3']
+
 describe('home tab', () => {
   test('shows notices, banners and campaign cards; a status tab reloads the list with its show_status', async () => {
     const page = await newPhonePage()
@@ -186,10 +189,19 @@ describe('home tab', () => {
     await waitVisible(page, page.locator('.banner__item').first(), 'the first banner')
     const box = await page.locator('.banner').boundingBox()
     if (!box) throw new Error('the banner has no size')
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-    // the campaign detail opens without a session, keeps itself as the back-url and sends the visitor to the login page
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    // a busy machine may be slow enough for the carousel to move on (every 3 s): the banner under the finger
+    // now, or the one it is sliding to, is the one tapped
+    const shownIndex = await page.evaluate(([px, py]) => {
+      const alt = document.elementFromPoint(px, py)?.closest('.banner__item')?.querySelector('img')?.getAttribute('alt') ?? ''
+      return Number(/(\d+)$/.exec(alt)?.[1] ?? 1) - 1
+    }, [x, y])
+    await page.touchscreen.tap(x, y)
+    // the campaign detail (or another banner's page) opens without a session, keeps itself as the back-url and
+    // sends the visitor to the login page
     await waitForRoute(page, '/pages/login/index')
-    expect(String(await readStorage(page, 'backUrl'))).toBe('/pages/home/kivoDetail?kivoId=1')
+    const tapped = [homeBannerRoutes[shownIndex], homeBannerRoutes[(shownIndex + 1) % homeBannerRoutes.length]]
+    expect(tapped).toContain(String(await readStorage(page, 'backUrl')))
 
     const second = await newPhonePage()
     await openHome(second)

@@ -146,7 +146,13 @@ describe('answers overtaken by a newer request', () => {
     const page = await newPhonePage()
     await acknowledgeRiskNotice(page)
     await seedLogin(page, buyerPhone)
-    await failNext('getMarketList', { delayMs: 2500 })
+    // the first answer is held back until the filtered one has been handled, however slow the machine
+    let releaseFirst: () => void = () => {}
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve))
+    await page.route('**/api/market/list?**', async (route) => {
+      await firstHeld
+      await route.continue()
+    }, { times: 1 })
     const listCalls = recordCalls(page, '/api/market/list')
     await openApp(page, '/pages/market/index')
     await waitUntil('the first market list call', async () => listCalls.length === 1)
@@ -155,7 +161,10 @@ describe('answers overtaken by a newer request', () => {
     await page.locator('[data-test="filter-confirm"]').click()
     await waitUntil('the filtered list call', async () => listCalls.length === 2)
     expect(new URL(listCalls[1].url()).searchParams.get('is_exchange')).toBe('1')
+    await answerHandled(page, listCalls[1])
+    releaseFirst()
     await answerHandled(page, listCalls[0])
+    await waitVisible(page, marketRows(page).first(), 'a market row')
     const names = await marketRows(page).allTextContents()
     expect(names.length).toBeGreaterThan(0)
     expect(names.filter((name) => !name.includes('盲盒'))).toEqual([])
