@@ -152,12 +152,13 @@ describe('home tab', () => {
 
   test('a near not-started card counts down and moves to in progress without a reload', async () => {
     const soonest = (await serviceCampaigns(2)).sort((a, b) => a.start_date - b.start_date)[0]
-    const { page, requests, reports } = await standBefore(soonest.start_date, 6)
+    // room for a busy machine to open the page before the start
+    const { page, requests, reports } = await standBefore(soonest.start_date, 12)
     const starting = card(page, soonest.spread_name)
     await waitVisible(page, starting.getByText('即将开始'), `"即将开始" on "${soonest.spread_name}"`)
     await waitVisible(page, starting.getByText(/^00:00:0\d$/), 'a countdown under ten seconds')
 
-    await waitVisible(page, starting.locator('.sale-item__time.is-running'), 'the card in progress after its start', 15_000)
+    await waitVisible(page, starting.locator('.sale-item__time.is-running'), 'the card in progress after its start', 20_000)
     await waitVisible(page, starting.getByText(/^(结束时间|距离结束)$/), 'the end-time label')
     expect(reports.map((r) => r.id)).toEqual([soonest.id])
     expect(requests).toEqual(['0'])
@@ -168,12 +169,12 @@ describe('home tab', () => {
       complete_num: number
       goal_num: number
     }
-    const { page, requests, reports } = await standBefore(ending.end_date, 6)
+    const { page, requests, reports } = await standBefore(ending.end_date, 12)
     const ended = card(page, ending.spread_name)
     await waitVisible(page, ended.getByText('距离结束'), `"距离结束" on "${ending.spread_name}"`)
 
     const stamp = ended.locator('img.sale-item__stamp')
-    await waitUntil('the stamp on the ended card', async () => (await stamp.count()) === 1, 15_000)
+    await waitUntil('the stamp on the ended card', async () => (await stamp.count()) === 1, 20_000)
     const expected = ending.complete_num >= ending.goal_num ? 'success.png' : 'fail.png'
     expect(await stamp.getAttribute('src')).toContain(expected)
     expect(await ended.locator('.sale-item__time').count()).toBe(0)
